@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.oru.selfcheck',
+  appName: 'Oru',
+  webDir: 'www',
+  plugins: {
+    SplashScreen: {
+      // The app hides the splash screen itself once its first texts have arrived.
+      launchAutoHide: false,
+      backgroundColor: '#1d2d4d',
+    },
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,277 @@
+// Shared helpers of the end-to-end tests: the sandbox API's control client, device storage
+// seeding, drivers for the device events of the app's browser build, and a console watcher.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page } from '@playwright/test';
+
+export const SANDBOX_URL = 'http://127.0.0.1:3000';
+
+/** One API request as the sandbox received it. */
+export interface LoggedRequest {
+  method: string;
+  /** API path without the "/api/" prefix and without the query, e.g. "auth/login". */
+  path: string;
+  query: Record<string, string>;
+  /** The Authorization header, or null when the request had none. */
+  authorization: string | null;
+  body: unknown;
+  at: number | string;
+}
+
+export interface Fault {
+  /** API path without the "/api/" prefix, e.g. "auth/checkAppCurrentVersion". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many matching requests the fault applies to (default: all). */
+  times?: number;
+}
+
+export class Sandbox {
+  constructor(private readonly baseUrl = SANDBOX_URL) {}
+
+  private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`sandbox ${method} ${path}: HTTP ${response.status} ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  /** Back to the fixture data: empty request log, no faults, no sessions. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__sandbox/reset');
+  }
+
+  /** The API requests received since the last reset, oldest first (CORS preflights left out). */
+  async log(): Promise<LoggedRequest[]> {
+    const answer = await this.call<LoggedRequest[] | { requests?: LoggedRequest[]; log?: LoggedRequest[] }>(
+      'GET',
+      '/__sandbox/log',
+    );
+    const entries = Array.isArray(answer) ? answer : (answer.requests ?? answer.log ?? []);
+    return entries.filter((entry) => entry.method !== 'OPTIONS');
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.call('POST', '/__sandbox/fault', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__sandbox/faults');
+  }
+
+  /** The one-time code last sent to an address. */
+  async otp(email: string): Promise<string> {
+    const answer = await this.call<string | { otp: string }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`);
+    return typeof answer === 'string' ? answer : answer.otp;
+  }
+
+  /** A valid bearer token of a fixture user. */
+  async token(email: string): Promise<string> {
+    return (await this.call<{ token: string }>('POST', '/__sandbox/token', { email })).token;
+  }
+
+  async playerEvents(): Promise<unknown[]> {
+    return this.call<unknown[]>('GET', '/__sandbox/player-events');
+  }
+
+  /** Waits until a request for the path (and method, when given) has arrived; returns it. */
+  async waitForRequest(path: string, method?: string, timeout = 10_000): Promise<LoggedRequest> {
+    let found: LoggedRequest | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.log()).find((entry) => entry.path === path && (!method || entry.method === method));
+          return found !== undefined;
+        },
+        { message: `request ${method ?? ''} ${path} reaches the sandbox`, timeout },
+      )
+      .toBe(true);
+    return found!;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device storage (Capacitor Preferences in a browser: localStorage, "CapacitorStorage." + key,
+// each value as the Base64 of the escaped JSON text).
+
+export interface StoredValues {
+  token?: string;
+  userName?: string;
+  language?: string;
+  isAgreeDisclaimer?: boolean;
+  deviceToken?: string;
+  platform?: string;
+  timezone?: string;
+  locale?: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+/** Puts values in the device store before the app's first page loads (not again on reloads). */
+export async function seedStorage(page: Page, values: StoredValues): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      try {
+        if (sessionStorage.getItem('e2e.seeded')) return;
+        sessionStorage.setItem('e2e.seeded', '1');
+        for (const [key, value] of Object.entries(values)) {
+          if (value !== undefined) localStorage.setItem(prefix + key, btoa(escape(JSON.stringify(value))));
+        }
+      } catch {
+        // a document without storage (about:blank)
+      }
+    },
+    { prefix: STORAGE_PREFIX, values },
+  );
+}
+
+/** The decoded value the app stored under a key; null when the key is absent. */
+export async function readStorage<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate(
+    ({ prefix, key }) => {
+      const raw = localStorage.getItem(prefix + key);
+      return raw === null || raw === '' ? null : JSON.parse(unescape(atob(raw)));
+    },
+    { prefix: STORAGE_PREFIX, key },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device events. The app's browser implementations of push and the hardware back button listen
+// to window events; the init script below records which listeners exist so that a test can wait
+// until the app is listening before it fires an event.
+
+export const DEVICE_EVENTS = {
+  pushReceived: 'web-push-received',
+  pushAction: 'web-push-action',
+  backButton: 'web-back-button',
+} as const;
+
+function recordDeviceListeners(types: string[]): void {
+  const counts: Record<string, number> = {};
+  (window as unknown as { __e2eListeners: Record<string, number> }).__e2eListeners = counts;
+  const original = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
+    if ((this === window || this === document) && types.includes(type)) counts[type] = (counts[type] ?? 0) + 1;
+    return (original as (...args: unknown[]) => void).call(this, type, ...rest);
+  } as typeof original;
+}
+
+/** Waits until the app has a listener for a device event. */
+export async function waitForDeviceListener(page: Page, type: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (type) => ((window as unknown as { __e2eListeners?: Record<string, number> }).__e2eListeners?.[type] ?? 0) > 0,
+    type,
+    { timeout },
+  );
+}
+
+export interface PushData {
+  event_type?: string;
+  message?: string;
+  [key: string]: unknown;
+}
+
+/** A push message arriving while the app is open. */
+export async function pushReceived(page: Page, data: PushData): Promise<void> {
+  await page.evaluate(
+    ({ type, data }) => window.dispatchEvent(new CustomEvent(type, { detail: { id: '1', data } })),
+    { type: DEVICE_EVENTS.pushReceived, data },
+  );
+}
+
+/** The user tapping a push message in the notification tray. */
+export async function pushTapped(page: Page, data: PushData): Promise<void> {
+  await page.evaluate(
+    ({ type, data }) =>
+      window.dispatchEvent(new CustomEvent(type, { detail: { actionId: 'tap', notification: { id: '1', data } } })),
+    { type: DEVICE_EVENTS.pushAction, data },
+  );
+}
+
+/** A press of the phone's hardware back button. */
+export async function backButton(page: Page): Promise<void> {
+  await page.evaluate((type) => window.dispatchEvent(new CustomEvent(type)), DEVICE_EVENTS.backButton);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Console watch: a console error or an uncaught page error fails the test, unless it matches a
+// line the test expects (console.allow(...)). The app writes expected diagnostics as warnings.
+
+export class ConsoleWatch {
+  private readonly allowed: RegExp[] = [];
+  readonly errors: string[] = [];
+
+  allow(...patterns: (RegExp | string)[]): void {
+    for (const pattern of patterns) {
+      this.allowed.push(typeof pattern === 'string' ? new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : pattern);
+    }
+  }
+
+  record(line: string): void {
+    this.errors.push(line);
+  }
+
+  unexpected(): string[] {
+    return this.errors.filter((line) => !this.allowed.some((pattern) => pattern.test(line)));
+  }
+}
+
+interface Fixtures {
+  sandbox: Sandbox;
+  consoleWatch: ConsoleWatch;
+}
+
+export const test = base.extend<Fixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = new Sandbox();
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
+
+  consoleWatch: async ({}, use) => {
+    await use(new ConsoleWatch());
+  },
+
+  page: async ({ page, consoleWatch }, use) => {
+    await page.addInitScript(recordDeviceListeners, Object.values(DEVICE_EVENTS));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      consoleWatch.record(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    page.on('pageerror', (error) => consoleWatch.record(`page error: ${error.stack ?? error.message}`));
+    await use(page);
+    const unexpected = consoleWatch.unexpected();
+    expect(unexpected, 'console errors and page errors').toEqual([]);
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// App helpers shared by the specs.
+
+/** Opens an address and waits until the app's start-up requests have been sent. */
+export async function startApp(page: Page, sandbox: Sandbox, address = '/'): Promise<void> {
+  await page.goto(address);
+  await sandbox.waitForRequest('auth/checkAppCurrentVersion', 'POST');
+}
+
+/** The shared popup of the app (ion-modal with the class "common-popup"). */
+export function popup(page: Page) {
+  return page.locator('ion-modal.common-popup');
+}

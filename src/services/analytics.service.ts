@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { DevicePlatformService } from './device-platform.service';
+import { logFailure } from './diagnostics';
+
+type AnalyticsBackend = typeof import('@capacitor-firebase/analytics').FirebaseAnalytics;
+
+export interface AnalyticsRecord {
+  kind: 'screen' | 'event';
+  name: string;
+  screenName: string;
+}
+
+/** How long a report may take before the caller goes on without it. */
+export const ANALYTICS_TIME_LIMIT_MS = 1500;
+
+/**
+ * Screen and event reports. On a device they go to the analytics plugin; a browser keeps
+ * them in `recorded` only. Every call settles within the time limit and never throws.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsService {
+  private readonly platform = inject(DevicePlatformService);
+  private backend?: Promise<AnalyticsBackend>;
+  readonly recorded: AnalyticsRecord[] = [];
+
+  enable(): Promise<void> {
+    return this.bounded('Analytics could not be enabled:', (b) => b.setEnabled({ enabled: true }));
+  }
+
+  /** Reports a screen view and then an event of the same name. */
+  async reportScreen(name: string, screenName: string = name): Promise<void> {
+    this.recorded.push({ kind: 'screen', name, screenName });
+    await this.bounded('Analytics screen report failed:', (b) => b.setCurrentScreen({ screenName }));
+    await this.reportEvent(name, screenName);
+  }
+
+  async reportEvent(name: string, screenName: string): Promise<void> {
+    this.recorded.push({ kind: 'event', name, screenName });
+    await this.bounded('Analytics event report failed:', (b) => b.logEvent({ name, params: { screenName } }));
+  }
+
+  private async bounded(what: string, call: (backend: AnalyticsBackend) => Promise<void>): Promise<void> {
+    if (!this.platform.isNative()) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        logFailure(`${what} no answer within ${ANALYTICS_TIME_LIMIT_MS} ms`);
+        resolve();
+      }, ANALYTICS_TIME_LIMIT_MS);
+    });
+    const work = (async () => {
+      try {
+        await call(await this.loadBackend());
+      } catch (error) {
+        logFailure(what, error);
+      }
+    })();
+    await Promise.race([work, limit]);
+    clearTimeout(timer);
+  }
+
+  private loadBackend(): Promise<AnalyticsBackend> {
+    this.backend ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+    return this.backend;
+  }
+}

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AlertService } from '../services/alert.service';
+import { StorageService } from '../services/storage.service';
+import { GuestOnlyGuard } from './guest-only.guard';
+import { SignedInGuard } from './signed-in.guard';
+
+describe('route guards', () => {
+  let token: string | undefined;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let alerts: { openLoginModal: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    token = undefined;
+    nav = { navigateRoot: vi.fn(async () => true) };
+    alerts = { openLoginModal: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: StorageService, useValue: { get: async (key: string) => (key === 'token' ? token : undefined) } },
+        { provide: NavController, useValue: nav },
+        { provide: AlertService, useValue: alerts },
+      ],
+    });
+  });
+
+  const state = (url: string) => ({ url }) as RouterStateSnapshot;
+  const route = {} as ActivatedRouteSnapshot;
+
+  describe('GuestOnlyGuard', () => {
+    it('lets a guest through', async () => {
+      expect(await TestBed.inject(GuestOnlyGuard).canActivate()).toBe(true);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('sends a signed-in user home instead', async () => {
+      token = 'tok';
+      expect(await TestBed.inject(GuestOnlyGuard).canActivate()).toBe(false);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('home', { replaceUrl: true });
+    });
+  });
+
+  describe('SignedInGuard', () => {
+    it('lets a signed-in user through', async () => {
+      token = 'tok';
+      expect(await TestBed.inject(SignedInGuard).canActivate(route, state('/maybe-yes'))).toBe(true);
+      expect(alerts.openLoginModal).not.toHaveBeenCalled();
+    });
+
+    it.each([['/maybe-yes'], ['/maybe-yes;home=true'], ['/home/profile-tab/info']])(
+      'offers a guest the login choice for %s, returning to the current page',
+      async (url) => {
+        expect(await TestBed.inject(SignedInGuard).canActivate(route, state(url))).toBe(false);
+        expect(alerts.openLoginModal).toHaveBeenCalledWith();
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+      },
+    );
+
+    it('sends a guest elsewhere to the language screen', async () => {
+      expect(await TestBed.inject(SignedInGuard).canActivate(route, state('/home/notifications'))).toBe(false);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('language', { animationDirection: 'back', replaceUrl: true });
+      expect(TestBed.inject(Router)).toBeTruthy();
+    });
+  });
+});
