@@ -1,9 +1,17 @@
-import { Component, DestroyRef, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { TextGroup } from '../../services/api-records';
+import { firstValueFrom, take } from 'rxjs';
+import { PasswordResetData, TextGroup } from '../../services/api-records';
+import { AuthService } from '../../services/auth.service';
+import { OutsideLinkService } from '../../services/outside-link.service';
+import { PagesService } from '../../services/pages.service';
 import { groupOf } from '../../services/text-tables';
+import { EMAIL_PATTERN } from '../../services/validators';
+import { StarRatingComponent } from '../star-rating/star-rating.component';
 
 export type PopupPage = 'popup' | 'review' | 'feedback' | 'forgot-password' | 'forgot-password-success';
 
@@ -20,7 +28,7 @@ export interface PopupOptions {
 /** true for OK, false for cancel, undefined when closed by the cross or from outside. */
 export type PopupResult = boolean | undefined;
 
-/** The shared modal popup. */
+/** The shared modal popup: messages, the rating and feedback pages, and the forgotten-password pages. */
 @Component({
   selector: 'app-popup',
   standalone: false,
@@ -31,6 +39,11 @@ export class PopupComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pagesService = inject(PagesService);
+  private readonly authService = inject(AuthService);
+  private readonly links = inject(OutsideLinkService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   @Input() page?: PopupPage;
   @Input() heading?: string;
@@ -40,18 +53,32 @@ export class PopupComponent implements OnInit {
   @Input() cancelBtnText = 'cancel';
   @Input() showCancelBtn = false;
 
+  @ViewChild(StarRatingComponent) starRating?: StarRatingComponent;
+
+  /** The page shown; it can change in place (rating to feedback, request to success). */
+  protected readonly view = signal<PopupPage | undefined>(undefined);
   protected readonly ready = signal(false);
   protected readonly responseTexts = signal<TextGroup>({});
   protected readonly web = signal<TextGroup>({});
+  readonly loading = signal(false);
+  readonly forgotPwdMsg = signal<string | undefined>(undefined);
+  forgotPwdForm?: FormGroup<{ email: FormControl<string> }>;
+  userData?: PasswordResetData;
 
   async ngOnInit(): Promise<void> {
     if (!this.page) return;
+    if (this.page === 'forgot-password') {
+      this.forgotPwdForm = new FormGroup({
+        email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+      });
+    }
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       this.responseTexts.set(groupOf(event.translations, 'response-message'));
       this.web.set(groupOf(event.translations, 'web-interface-normal-text'));
     });
     this.responseTexts.set(await this.fetchGroup('response-message'));
     this.web.set(await this.fetchGroup('web-interface-normal-text'));
+    this.view.set(this.page);
     this.ready.set(true);
   }
 
@@ -66,6 +93,68 @@ export class PopupComponent implements OnInit {
   closeModal(result?: boolean): void {
     const modal = this.host.nativeElement.closest('ion-modal');
     void modal?.dismiss(result);
+  }
+
+  submitModel(): void {
+    const rating = this.starRating?.rating();
+    if (!rating || this.loading()) return;
+    if (rating >= 4) {
+      this.view.set('feedback');
+      return;
+    }
+    this.loading.set(true);
+    this.pagesService.saveRatings({ rating }).subscribe({
+      next: (answer) => {
+        this.loading.set(false);
+        this.closeModal(true);
+        if (answer?.data !== undefined && answer.data !== null) {
+          void this.nav.navigateRoot('home/review', { animationDirection: 'forward', replaceUrl: true, state: { id: answer.data } });
+        }
+      },
+      error: () => this.loading.set(false),
+      complete: () => this.loading.set(false),
+    });
+  }
+
+  openMarket(): void {
+    this.closeModal();
+    this.pagesService.appInfo.pipe(take(1)).subscribe((info) => void this.links.openStore(info?.url));
+  }
+
+  forgotPassword(): void {
+    const form = this.forgotPwdForm;
+    if (!form?.valid || this.loading()) return;
+    this.loading.set(true);
+    this.authService.forgotPassword(form.getRawValue()).subscribe({
+      next: (answer) => {
+        this.loading.set(false);
+        switch (answer?.status) {
+          case 'success':
+            this.userData = answer.data;
+            this.view.set('forgot-password-success');
+            break;
+          case 'not found':
+            this.forgotPwdMsg.set(this.webText('forgot_password_error_message'));
+            form.reset();
+            break;
+          default:
+            this.handleForgotPwdError();
+        }
+      },
+      error: () => this.handleForgotPwdError(),
+      complete: () => this.loading.set(false),
+    });
+  }
+
+  handleForgotPwdError(): void {
+    this.loading.set(false);
+    this.forgotPwdForm?.reset();
+    this.closeModal();
+  }
+
+  openResetPwdPage(): void {
+    this.closeModal();
+    void this.router.navigateByUrl('/reset-otp', { state: { userData: this.userData } });
   }
 
   private async fetchGroup(group: 'response-message' | 'web-interface-normal-text'): Promise<TextGroup> {

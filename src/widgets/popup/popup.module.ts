@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { HeadingBlockModule } from '../heading-block/heading-block.module';
+import { StarRatingModule } from '../star-rating/star-rating.module';
 import { PopupComponent } from './popup.component';
 
 @NgModule({
   declarations: [PopupComponent],
-  imports: [CommonModule, IonButton, HeadingBlockModule],
+  imports: [CommonModule, ReactiveFormsModule, IonButton, IonSpinner, HeadingBlockModule, StarRatingModule],
   exports: [PopupComponent],
 })
 export class PopupModule {}
