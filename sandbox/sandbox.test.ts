@@ -1,0 +1,223 @@
+// Tests of the sandbox server itself. Run: npx tsx --test sandbox/sandbox.test.ts
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { TEXT_LANGUAGES, translationsFor } from './fixtures/texts.ts';
+import { startSandbox, type Sandbox } from './server.ts';
+
+let sandbox: Sandbox;
+
+interface Answer {
+  status: number;
+  body: any;
+}
+
+async function call(method: string, apiPath: string, body?: unknown, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers['Authorization'] = `Bearer ${token}`;
+  const res = await fetch(`${sandbox.url}/api/${apiPath}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function control(method: string, controlPath: string, body?: unknown): Promise<Answer> {
+  const res = await fetch(`${sandbox.url}/__sandbox/${controlPath}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function loginAs(email: string, password = 'Password1'): Promise<string> {
+  const { body } = await call('POST', 'auth/login', { email, password });
+  assert.equal(body.status, 'success');
+  return body.data;
+}
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+});
+
+after(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+describe('sign-in', () => {
+  test('account operations answer 401 unauthenticated without a valid token', async () => {
+    const protectedCalls: [string, string][] = [
+      ['GET', 'user'],
+      ['POST', 'auth/update-profile'],
+      ['POST', 'auth/change-password'],
+      ['POST', 'auth/update-language'],
+      ['PUT', 'auth/notification-settings'],
+      ['POST', 'auth/logout'],
+      ['POST', 'get-help'],
+      ['POST', 'save-past-self-checks'],
+      ['GET', 'get-past-self-checks'],
+      ['GET', 'get-past-self-checks/1'],
+      ['GET', 'get-current-self-check'],
+      ['POST', 'save-self-check-reminder'],
+      ['POST', 'save-rating'],
+      ['POST', 'update-rating-text'],
+      ['GET', 'get-notifications'],
+      ['GET', 'read-notification/1'],
+    ];
+    for (const [method, p] of protectedCalls) {
+      for (const token of [undefined, 'not-a-token']) {
+        const res = await call(method, p, method === 'GET' ? undefined : {}, token);
+        assert.equal(res.status, 401, `${method} ${p}`);
+        assert.deepEqual(res.body, { message: 'unauthenticated' });
+      }
+    }
+    assert.equal((await call('GET', 'languages/system/active')).status, 200);
+    assert.equal((await call('POST', 'get-new-page', { language_id: 'en', page: 'share' })).status, 200);
+  });
+
+  test('refused logins are not 401, and logout ends the token', async () => {
+    const wrong = await call('POST', 'auth/login', { email: 'maria@example.com', password: 'wrong-one' });
+    assert.notEqual(wrong.status, 401);
+    assert.equal(wrong.body.message, 'invalid_credentials');
+    const unknown = await call('POST', 'auth/login', { email: 'nobody@example.com', password: 'whatever1' });
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.body.message, 'account_not_found');
+
+    const token = await loginAs('maria@example.com');
+    assert.equal((await call('GET', 'user', undefined, token)).body.first_name, 'Maria');
+    await call('POST', 'auth/logout', { deviceToken: null }, token);
+    assert.equal((await call('GET', 'user', undefined, token)).status, 401);
+  });
+
+  test('a registered account can log in; reset forgets it', async () => {
+    const reg = await call('POST', 'auth/register', {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      country: 'ES',
+      email: 'ann@example.com',
+      password: '12345678',
+    });
+    assert.equal(reg.body.status, 'success');
+    assert.equal(typeof reg.body.token, 'string');
+    assert.equal(reg.body.data.email, 'ann@example.com');
+    await loginAs('ann@example.com', '12345678');
+    await control('POST', 'reset');
+    assert.equal((await call('POST', 'auth/login', { email: 'ann@example.com', password: '12345678' })).status, 404);
+  });
+});
+
+describe('password reset by code', () => {
+  test('the code reaches only the control API and resets the password', async () => {
+    const asked = await call('POST', 'auth/forgot-password', { email: 'maria@example.com' });
+    assert.equal(asked.body.status, 'success');
+    const { otp } = (await control('GET', 'otp?email=maria@example.com')).body;
+    assert.match(otp, /^\d{6}$/);
+    assert.ok(!JSON.stringify(asked.body).includes(otp), 'the code must not be in the answer');
+
+    const wrong = await call('POST', 'auth/reset-otp-password', { password: 'NewPass123', otp: 'x', data: asked.body.data });
+    assert.equal(wrong.body.status, 'otp_match_err');
+    const done = await call('POST', 'auth/reset-otp-password', { password: 'NewPass123', otp, data: asked.body.data });
+    assert.equal(done.body.status, 'success');
+    assert.ok(!JSON.stringify(done.body).includes(otp));
+    await loginAs('maria@example.com', 'NewPass123');
+  });
+
+  test('codes stop working after five attempts or ten minutes', async () => {
+    const first = (await call('POST', 'auth/forgot-password', { email: 'maria@example.com' })).body.data;
+    for (let i = 0; i < 5; i++) {
+      const res = await call('POST', 'auth/reset-otp-password', { password: 'NewPass123', otp: 'wrong', data: first });
+      assert.equal(res.body.status, 'otp_match_err');
+    }
+    const { otp } = (await control('GET', 'otp?email=maria@example.com')).body;
+    const locked = await call('POST', 'auth/reset-otp-password', { password: 'NewPass123', otp, data: first });
+    assert.equal(locked.body.status, 'error');
+
+    const second = (await call('POST', 'auth/forgot-password', { email: 'maria@example.com' })).body.data;
+    sandbox.state.resets.get(second.key)!.expiresAt = Date.now() - 1;
+    const code = (await control('GET', 'otp?email=maria@example.com')).body.otp;
+    const expired = await call('POST', 'auth/reset-otp-password', { password: 'NewPass123', otp: code, data: second });
+    assert.deepEqual(expired.body, { status: 'error', message: 'otp_expired' });
+  });
+});
+
+describe('control API', () => {
+  test('a fault answers its status a given number of times, then the real answer returns', async () => {
+    await control('POST', 'fault', { path: 'auth/login', status: 503, body: { message: 'server_error' }, times: 1 });
+    const faulted = await call('POST', 'auth/login', { email: 'maria@example.com', password: 'Password1' });
+    assert.equal(faulted.status, 503);
+    assert.deepEqual(faulted.body, { message: 'server_error' });
+    assert.equal((await call('POST', 'auth/login', { email: 'maria@example.com', password: 'Password1' })).status, 200);
+  });
+
+  test('method filter, delay-only faults, dropped sockets and clearing', async () => {
+    await control('POST', 'fault', { path: 'countries', method: 'POST', status: 500 });
+    assert.equal((await call('GET', 'countries')).status, 200);
+
+    await control('POST', 'fault', { path: 'countries', method: 'GET', delayMs: 150, times: 1 });
+    const started = Date.now();
+    const slow = await call('GET', 'countries');
+    assert.ok(Date.now() - started >= 140);
+    assert.equal(slow.body.status, 'success');
+
+    await control('POST', 'fault', { path: 'get-app-settings', drop: true });
+    await assert.rejects(fetch(`${sandbox.url}/api/get-app-settings`));
+    await control('DELETE', 'faults');
+    assert.equal((await call('GET', 'get-app-settings')).status, 200);
+  });
+
+  test('the log lists API requests in order, without preflights', async () => {
+    await fetch(`${sandbox.url}/api/user`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'GET' },
+    });
+    await call('GET', 'get-notifications?page=2&result=15', undefined, 'abc');
+    await call('POST', 'save-rating', { rating: 2 });
+    const log = (await control('GET', 'log')).body;
+    assert.equal(log.length, 2);
+    assert.deepEqual(
+      { method: log[0].method, path: log[0].path, query: log[0].query, authorization: log[0].authorization, body: log[0].body },
+      { method: 'GET', path: 'get-notifications', query: { page: '2', result: '15' }, authorization: 'Bearer abc', body: null },
+    );
+    assert.deepEqual(log[1].body, { rating: 2 });
+  });
+});
+
+describe('texts', () => {
+  test('every message code the sandbox answers with has a text in every language', () => {
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const source = ['api.ts', 'server.ts'].map((f) => readFileSync(path.join(here, f), 'utf8')).join('\n');
+    const grab = (re: RegExp, group = 1) => [...source.matchAll(re)].map((m) => m[group]);
+    const validation = grab(/invalid\('([a-z_]+)'/g);
+    const response = [
+      ...grab(/reply\('[^']+', '([a-z_]+)'/g),
+      ...grab(/pair\('([a-z_]+)', '[a-z_]+'\)/g),
+      ...grab(/pair\('[a-z_]+', '([a-z_]+)'\)/g),
+      ...grab(/httpError\(\d+, '([a-z_]+)'\)/g),
+      ...grab(/message: '([a-z_]+)'/g),
+      ...grab(/BadRequest\(\d+, '([a-z_]+)'\)/g),
+      ...grab(/requestResetCode\(ctx, '([a-z_]+)'\)/g),
+    ];
+    assert.ok(validation.length > 5 && response.length > 20);
+
+    const reference = translationsFor('en')!;
+    for (const lang of TEXT_LANGUAGES) {
+      const groups = translationsFor(lang)!;
+      for (const [name, group] of Object.entries(groups) as [string, Record<string, string>][]) {
+        assert.deepEqual(Object.keys(group), Object.keys(reference[name as keyof typeof reference]), `${lang} ${name}`);
+        for (const [key, text] of Object.entries(group)) assert.ok(text.trim() !== '', `${lang} ${name}.${key}`);
+      }
+      for (const code of validation) assert.ok(groups['validation-message'][code], `${lang} validation ${code}`);
+      for (const code of response) assert.ok(groups['response-message'][code], `${lang} response ${code}`);
+    }
+  });
+});

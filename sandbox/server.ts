@@ -1,0 +1,431 @@
+// Local stand-in for the app's API server.
+//
+//   /api/<path>               the JSON API (see api.ts)
+//   /uploads/<folder>/<file>  sample media
+//   /embed/<id>               stand-in video player page
+//   /pages/<name>             privacy, terms and account deletion pages
+//   /__sandbox/...            control API for tests (see README.md)
+//
+// Run with `npx tsx sandbox/server.ts`; the port comes from SANDBOX_PORT (default 3000).
+
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleApi } from './api.ts';
+import { SandboxState, type Fault } from './state.ts';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const UPLOADS_DIR = path.join(HERE, 'uploads');
+const UPLOAD_FOLDERS = new Set(['settings', 'abouts', 'partners', 'self_checks', 'survivor_stories', 'resource', 'rewards']);
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+};
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default: SANDBOX_PORT, else 3000. */
+  port?: number;
+  host?: string;
+  /** Leave out the start-up line on the console. */
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  server: Server;
+  state: SandboxState;
+  port: number;
+  /** Base address, such as http://localhost:3000 (the API is at url + "/api/"). */
+  url: string;
+  close(): Promise<void>;
+}
+
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+// ---- plumbing -------------------------------------------------------------------
+
+function allowCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(html);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BadRequest(413, 'payload_too_large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadRequest(400, 'invalid_json');
+  }
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return m ? m[1] : null;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---- the API ----------------------------------------------------------------------
+
+async function serveApi(
+  state: SandboxState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  baseUrl: string,
+): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const apiPath = url.pathname.slice('/api/'.length);
+  const authorization = req.headers.authorization ?? null;
+  const entry = {
+    method,
+    path: apiPath,
+    query: Object.fromEntries(url.searchParams),
+    authorization,
+    body: null as unknown,
+    at: Date.now(),
+  };
+  let bodyError: BadRequest | undefined;
+  try {
+    entry.body = await readBody(req);
+  } catch (err) {
+    if (!(err instanceof BadRequest)) throw err;
+    bodyError = err;
+  }
+  state.log.push(entry);
+
+  const fault = state.takeFault(apiPath, method);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+    sendJson(res, fault.status ?? 500, fault.body ?? { message: 'server_error' });
+    return;
+  }
+  if (bodyError) {
+    sendJson(res, bodyError.status, { message: bodyError.code });
+    return;
+  }
+  const result = handleApi(state, {
+    method,
+    path: apiPath,
+    query: entry.query,
+    body: entry.body,
+    token: bearerToken(authorization ?? undefined),
+    baseUrl,
+  });
+  sendJson(res, result.status, result.body);
+}
+
+// ---- control API --------------------------------------------------------------------
+
+function parseFault(input: unknown): Fault {
+  if (typeof input !== 'object' || input === null) throw new BadRequest(400, 'fault must be a JSON object');
+  const f = input as Record<string, unknown>;
+  if (typeof f['path'] !== 'string' || f['path'] === '') throw new BadRequest(400, 'path is required');
+  const fault: Fault = { path: f['path'] };
+  if (f['method'] !== undefined) {
+    if (typeof f['method'] !== 'string') throw new BadRequest(400, 'method must be a text');
+    fault.method = f['method'].toUpperCase();
+  }
+  if (f['status'] !== undefined) {
+    const s = f['status'];
+    if (typeof s !== 'number' || !Number.isInteger(s) || s < 200 || s > 599) throw new BadRequest(400, 'status must be 200..599');
+    fault.status = s;
+  }
+  if (f['body'] !== undefined) fault.body = f['body'];
+  if (f['delayMs'] !== undefined) {
+    if (typeof f['delayMs'] !== 'number' || f['delayMs'] < 0) throw new BadRequest(400, 'delayMs must be a number >= 0');
+    fault.delayMs = f['delayMs'];
+  }
+  if (f['drop'] !== undefined) {
+    if (typeof f['drop'] !== 'boolean') throw new BadRequest(400, 'drop must be true or false');
+    fault.drop = f['drop'];
+  }
+  if (f['times'] !== undefined) {
+    const t = f['times'];
+    if (typeof t !== 'number' || !Number.isInteger(t) || t < 1) throw new BadRequest(400, 'times must be a whole number >= 1');
+    fault.times = t;
+  }
+  return fault;
+}
+
+async function serveControl(state: SandboxState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const route = `${method} ${url.pathname}`;
+  switch (route) {
+    case 'GET /__sandbox/log':
+      return sendJson(res, 200, state.log);
+    case 'POST /__sandbox/reset':
+      await readBody(req).catch(() => null);
+      state.reset();
+      return sendJson(res, 200, { ok: true });
+    case 'POST /__sandbox/fault': {
+      const fault = parseFault(await readBody(req));
+      state.faults.push(fault);
+      return sendJson(res, 200, { ok: true, fault });
+    }
+    case 'DELETE /__sandbox/faults':
+      state.faults = [];
+      return sendJson(res, 200, { ok: true });
+    case 'GET /__sandbox/otp': {
+      const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
+      const reset = state.latestReset.get(email);
+      if (!reset) return sendJson(res, 404, { message: 'not_found' });
+      return sendJson(res, 200, {
+        email: reset.email,
+        otp: reset.otp,
+        key: reset.key,
+        expires_at: new Date(reset.expiresAt).toISOString(),
+      });
+    }
+    case 'GET /__sandbox/player-events':
+      return sendJson(res, 200, state.playerEvents);
+    case 'POST /__sandbox/player-events': {
+      const body = (await readBody(req)) as Record<string, unknown> | null;
+      if (!body || typeof body['id'] !== 'string' || typeof body['func'] !== 'string') {
+        throw new BadRequest(400, 'id and func are required');
+      }
+      state.playerEvents.push({
+        id: body['id'],
+        func: body['func'],
+        raw: typeof body['raw'] === 'string' ? body['raw'] : null,
+        at: Date.now(),
+      });
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'POST /__sandbox/token': {
+      const body = (await readBody(req)) as Record<string, unknown> | null;
+      const email = body && typeof body['email'] === 'string' ? body['email'] : '';
+      const account = state.findAccountByEmail(email);
+      if (!account) return sendJson(res, 404, { message: 'account_not_found' });
+      if (account.disabled) return sendJson(res, 403, { message: 'account_disabled' });
+      return sendJson(res, 200, { token: state.issueToken(account) });
+    }
+    default:
+      return sendJson(res, 404, { message: 'not_found' });
+  }
+}
+
+// ---- media, player, outside pages -----------------------------------------------------
+
+async function serveUpload(res: ServerResponse, url: URL): Promise<void> {
+  const parts = url.pathname.split('/').slice(2); // ['', 'uploads', folder, file]
+  const [folder, file] = parts.map((p) => {
+    try {
+      return decodeURIComponent(p);
+    } catch {
+      return '';
+    }
+  });
+  if (parts.length !== 2 || !UPLOAD_FOLDERS.has(folder) || !/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(file ?? '')) {
+    return sendJson(res, 404, { message: 'not_found' });
+  }
+  const filePath = path.join(UPLOADS_DIR, folder, file);
+  const info = await stat(filePath).catch(() => undefined);
+  if (!info?.isFile()) return sendJson(res, 404, { message: 'not_found' });
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': 'no-cache',
+  });
+  createReadStream(filePath).pipe(res);
+}
+
+function playerPage(id: string): string {
+  const safeId = escapeHtml(id);
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Video ${safeId}</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #1d2d4d; color: #fff; font: 16px/1.4 sans-serif; }
+  body { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; }
+  #state { font-size: 22px; font-weight: bold; text-transform: uppercase; }
+</style>
+</head>
+<body>
+<div>Video ${safeId}</div>
+<div id="state" data-state="playing">playing</div>
+<script>
+  var videoId = ${JSON.stringify(id)};
+  var stateEl = document.getElementById('state');
+  window.addEventListener('message', function (event) {
+    var raw = typeof event.data === 'string' ? event.data : null;
+    var command;
+    try { command = raw !== null ? JSON.parse(raw) : event.data; } catch (e) { return; }
+    if (!command || command.event !== 'command' || typeof command.func !== 'string') return;
+    fetch('/__sandbox/player-events', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: videoId, func: command.func, raw: raw })
+    }).catch(function () {});
+    if (command.func === 'pauseVideo') {
+      stateEl.textContent = 'paused';
+      stateEl.setAttribute('data-state', 'paused');
+    }
+  });
+</script>
+</body>
+</html>
+`;
+}
+
+const OUTSIDE_PAGES: Record<string, Record<string, [title: string, text: string]>> = {
+  privacy: {
+    en: ['Privacy Policy', 'This is the sample privacy policy of the sandbox.'],
+    es: ['Política de privacidad', 'Esta es la política de privacidad de ejemplo del entorno de pruebas.'],
+    fr: ['Politique de confidentialité', 'Ceci est la politique de confidentialité d’exemple du bac à sable.'],
+    de: ['Datenschutzerklärung', 'Dies ist die Beispiel-Datenschutzerklärung der Testumgebung.'],
+  },
+  terms: {
+    en: ['Terms of Use', 'These are the sample terms of use of the sandbox.'],
+    es: ['Condiciones de uso', 'Estas son las condiciones de uso de ejemplo del entorno de pruebas.'],
+    fr: ["Conditions d'utilisation", 'Voici les conditions d’utilisation d’exemple du bac à sable.'],
+    de: ['Nutzungsbedingungen', 'Dies sind die Beispiel-Nutzungsbedingungen der Testumgebung.'],
+  },
+  'account-deletion': {
+    en: ['Account deletion', 'Send a deletion request from this sample page of the sandbox.'],
+    es: ['Eliminación de la cuenta', 'Envía una solicitud de eliminación desde esta página de ejemplo.'],
+    fr: ['Suppression du compte', 'Envoyez une demande de suppression depuis cette page d’exemple.'],
+  },
+};
+
+function outsidePage(res: ServerResponse, url: URL): void {
+  const name = url.pathname.slice('/pages/'.length);
+  const m = /^([a-z-]+?)(?:-(es|fr|de))?$/.exec(name);
+  const texts = m ? OUTSIDE_PAGES[m[1]]?.[m[2] ?? 'en'] : undefined;
+  if (!m || !texts) return sendHtml(res, 404, '<!doctype html><title>Not found</title><p>Not found</p>');
+  const [title, text] = texts;
+  sendHtml(
+    res,
+    200,
+    `<!doctype html><html lang="${m[2] ?? 'en'}"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
+      `<body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></body></html>`,
+  );
+}
+
+// ---- server -------------------------------------------------------------------------
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new SandboxState();
+  const host = options.host ?? '127.0.0.1';
+  const wantedPort = options.port ?? Number(process.env['SANDBOX_PORT'] ?? 3000);
+  let baseUrl = '';
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    allowCors(req, res);
+    const done = (): Promise<void> => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return Promise.resolve();
+      }
+      const p = url.pathname;
+      if (p.startsWith('/api/')) return serveApi(state, req, res, url, baseUrl);
+      if (p.startsWith('/__sandbox/')) return serveControl(state, req, res, url);
+      if (p.startsWith('/uploads/')) return serveUpload(res, url);
+      const embed = /^\/embed\/([A-Za-z0-9_-]{1,64})$/.exec(p);
+      if (embed) return Promise.resolve(sendHtml(res, 200, playerPage(embed[1])));
+      if (p.startsWith('/pages/')) return Promise.resolve(outsidePage(res, url));
+      return Promise.resolve(sendJson(res, 404, { message: 'not_found' }));
+    };
+    done().catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (err instanceof BadRequest) {
+        sendJson(res, err.status, { message: err.code });
+      } else {
+        console.error('[sandbox] request failed:', err);
+        sendJson(res, 500, { message: 'server_error' });
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(wantedPort, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://localhost:${port}`;
+  if (!options.quiet) console.log(`[sandbox] API at ${baseUrl}/api/ (listening on ${host}:${port})`);
+
+  return {
+    server,
+    state,
+    port,
+    url: baseUrl,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const runDirectly = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (runDirectly) {
+  startSandbox().then(
+    (sandbox) => {
+      const stop = () => {
+        sandbox.close().finally(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err: unknown) => {
+      console.error('[sandbox] could not start:', err);
+      process.exit(1);
+    },
+  );
+}
