@@ -1,0 +1,44 @@
+import { Component, ElementRef, Input, computed, inject, signal } from '@angular/core';
+
+export interface SelectListItem<V = string | number> {
+  value: V;
+  text: string;
+}
+
+/** A list in a modal to pick one item from, with an optional search box. */
+@Component({
+  selector: 'app-select-list',
+  standalone: false,
+  templateUrl: './select-list.component.html',
+  styleUrl: './select-list.component.scss',
+})
+export class SelectListComponent<V = string | number> {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Web text key of the list's title. */
+  @Input() title = '';
+  @Input() search = false;
+  @Input() selected?: V;
+  @Input() set items(items: SelectListItem<V>[]) {
+    this.all.set(items ?? []);
+  }
+
+  private readonly all = signal<SelectListItem<V>[]>([]);
+  protected readonly query = signal('');
+  protected readonly shown = computed(() => {
+    const q = this.query().trim().toLocaleLowerCase();
+    return q ? this.all().filter((item) => item.text.toLocaleLowerCase().includes(q)) : this.all();
+  });
+
+  protected onSearch(event: Event): void {
+    this.query.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  protected choose(item: SelectListItem<V>): void {
+    this.close(item.value);
+  }
+
+  close(value?: V): void {
+    void this.host.nativeElement.closest('ion-modal')?.dismiss(value);
+  }
+}
