@@ -16,7 +16,8 @@ export interface LoggedRequest {
   /** The Authorization header, or null when the request had none. */
   authorization: string | null;
   body: unknown;
-  at: number | string;
+  /** Arrival time in ms since the epoch. */
+  at: number;
 }
 
 export interface Fault {
@@ -53,11 +54,7 @@ export class Sandbox {
 
   /** The API requests received since the last reset, oldest first (CORS preflights left out). */
   async log(): Promise<LoggedRequest[]> {
-    const answer = await this.call<LoggedRequest[] | { requests?: LoggedRequest[]; log?: LoggedRequest[] }>(
-      'GET',
-      '/__sandbox/log',
-    );
-    const entries = Array.isArray(answer) ? answer : (answer.requests ?? answer.log ?? []);
+    const entries = await this.call<LoggedRequest[]>('GET', '/__sandbox/log');
     return entries.filter((entry) => entry.method !== 'OPTIONS');
   }
 
@@ -71,8 +68,7 @@ export class Sandbox {
 
   /** The one-time code last sent to an address. */
   async otp(email: string): Promise<string> {
-    const answer = await this.call<string | { otp: string }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`);
-    return typeof answer === 'string' ? answer : answer.otp;
+    return (await this.call<{ otp: string }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`)).otp;
   }
 
   /** A valid bearer token of a fixture user. */
@@ -263,7 +259,7 @@ export const test = base.extend<Fixtures>({
 });
 
 // ---------------------------------------------------------------------------------------------
-// App helpers shared by the specs.
+// App helpers shared by the test files.
 
 /** Opens an address and waits until the app's start-up requests have been sent. */
 export async function startApp(page: Page, sandbox: Sandbox, address = '/'): Promise<void> {

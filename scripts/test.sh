@@ -45,7 +45,7 @@ vitest_count() {
   sed -nE "s/.*[^0-9]([0-9]+) $2.*/\1/p" <<<" $line" | head -n 1 | grep . || echo 0
 }
 
-# node:test, TAP ("# pass 12") or spec ("ℹ pass 12") reporter.
+# node:test, TAP ("# pass 12") or the human-readable reporter ("ℹ pass 12").
 node_test_count() {
   strip_colors < "$1" | sed -nE "s/^(#|ℹ) $2 ([0-9]+).*/\2/p" | tail -n 1 | grep . || echo 0
 }
