@@ -132,6 +132,23 @@ describe('password reset by code', () => {
     await loginAs('maria@example.com', 'NewPass123');
   });
 
+  test('a registered account resets its password by code; only the new password logs in', async () => {
+    const account = { first_name: 'Ann', last_name: 'Lee', country: 'ES', email: 'ann@example.com', password: 'Password1' };
+    assert.equal((await call('POST', 'auth/register', account)).body.status, 'success');
+    assert.equal((await call('POST', 'auth/register', account)).body.status, 'already-exist');
+    const limited = await call('POST', 'auth/register', { ...account, email: 'limit@example.com' });
+    assert.equal(limited.body.status, 'maximum_attempt');
+
+    const asked = (await call('POST', 'auth/forgot-password', { email: 'ann@example.com' })).body.data;
+    const { otp } = (await control('GET', 'otp?email=ann@example.com')).body;
+    const done = await call('POST', 'auth/reset-otp-password', { password: 'Changed123', otp, data: asked });
+    assert.equal(done.body.status, 'success');
+    assert.equal((await call('POST', 'auth/login', { email: 'ann@example.com', password: 'Password1' })).status, 400);
+    await loginAs('ann@example.com', 'Changed123');
+    const reused = await call('POST', 'auth/reset-otp-password', { password: 'Again1234', otp, data: asked });
+    assert.equal(reused.body.status, 'error');
+  });
+
   test('codes stop working after five attempts or ten minutes', async () => {
     const first = (await call('POST', 'auth/forgot-password', { email: 'maria@example.com' })).body.data;
     for (let i = 0; i < 5; i++) {

@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './environment-record';
 
 // Addresses of the live administration server. Replace them when packaging for a deployment.
 export const environment: Environment = {

@@ -1,5 +1,7 @@
+import type { Environment } from './environment-record';
+
 // Addresses of the local sandbox API, used by `npm start` and the tests.
-export const environment = {
+export const environment: Environment = {
   production: false,
   apiUrl: 'http://localhost:3000/api/',
   uploadUrl: 'http://localhost:3000/uploads/',
@@ -10,5 +12,3 @@ export const environment = {
   activeStatus: 'active',
   inactiveStatus: 'inactive',
 };
-
-export type Environment = typeof environment;

@@ -41,7 +41,10 @@ export class AlertService {
   /** Hides every indicator this service created that is still shown. */
   async dismissLoading(): Promise<void> {
     this.isLoading = false;
-    await Promise.all([...this.indicators].map((indicator) => indicator.dismiss().catch(() => false)));
+    // One at a time: overlapping dismissals leave the page hidden from assistive technology.
+    for (const indicator of [...this.indicators]) {
+      await indicator.dismiss().catch(() => false);
+    }
   }
 
   get loadingShown(): boolean {

@@ -147,9 +147,11 @@ export interface UserRecord {
 export interface LoginRequest {
   email: string;
   password: string;
-  rememberMe: boolean;
-  deviceToken?: string;
-  platform?: string;
+  /** null when the form was reset and the box not touched since. */
+  rememberMe: boolean | null;
+  /** null when nothing is stored. */
+  deviceToken?: string | null;
+  platform?: string | null;
   language?: string;
 }
 
@@ -163,9 +165,10 @@ export interface RegisterRequest {
   country: string;
   email: string;
   password: string;
-  platform?: string;
-  deviceToken?: string;
-  timezone?: string;
+  /** The stored values; null when none is stored. */
+  platform?: string | null;
+  deviceToken?: string | null;
+  timezone: string | null;
 }
 
 export interface RegisterAnswer extends ApiEnvelope<UserRecord> {

@@ -14,6 +14,7 @@ import { EMPTY, Observable, catchError, from, of, switchMap } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlertService } from './alert.service';
 import { ApiErrorBody, TextGroup } from './api-records';
+import { failureValue } from './failure-value';
 import { changeDynamicOccurence } from './placeholder';
 import { StorageService } from './storage.service';
 import { groupOf, readGroup } from './text-tables';
@@ -75,6 +76,7 @@ export class Interceptor implements HttpInterceptor {
   private handleFailure(error: unknown): Observable<HttpEvent<unknown>> {
     const alerts = this.injector.get(AlertService);
     void alerts.dismissLoading();
+    let explained = false;
     if (error instanceof HttpErrorResponse) {
       if (environment.unauthorizedStatusCode.includes(error.status)) {
         return from(this.signOut()).pipe(switchMap(() => EMPTY));
@@ -84,9 +86,10 @@ export class Interceptor implements HttpInterceptor {
         const text = errorMessageText(error.status, body, this.tables);
         const okKey = body.message === 'account_not_found' ? 'try_again' : undefined;
         setTimeout(() => void alerts.showAlert(this.tables.web['oops'] ?? 'oops', text, okKey), ALERT_DELAY_MS);
+        explained = true;
       }
     }
-    return of(new HttpResponse({ status: 200, body: {} }));
+    return of(new HttpResponse({ status: 200, body: failureValue(explained) }));
   }
 
   private async signOut(): Promise<void> {

@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
+import { AuthService } from '../../services/auth.service';
 import { SharedModule } from '../../shell/shared.module';
 import { AuthRoutingModule } from './auth-routing.module';
+import { LoginComponent } from './login/login.component';
 
+/** The sign-in screens. */
 @NgModule({
+  declarations: [LoginComponent],
   imports: [SharedModule, AuthRoutingModule],
+  providers: [AuthService],
 })
 export class AuthModule {}

@@ -6,5 +6,6 @@ import { DisclaimerComponent } from './disclaimer.component';
 @NgModule({
   declarations: [DisclaimerComponent],
   imports: [SharedModule, DisclaimerRoutingModule],
+  exports: [DisclaimerComponent],
 })
 export class DisclaimerModule {}

@@ -1,9 +1,198 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../../services/alert.service';
+import { AnalyticsScreen } from '../../services/analytics-screen';
+import { AnalyticsService } from '../../services/analytics.service';
+import { LanguagePageRecord, LanguageRecord, LanguagesAnswer, TextGroup } from '../../services/api-records';
+import { logFailure } from '../../services/diagnostics';
+import { OutsideLinkService } from '../../services/outside-link.service';
+import { PagesService, mediaUrl } from '../../services/pages.service';
+import { SettingsService } from '../../services/settings.service';
+import { StorageService } from '../../services/storage.service';
+import { SelectListService } from '../../widgets/select-list/select-list.service';
+import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
+import { languagePageUrl } from '../locale';
+import { returnTarget } from '../return-url';
+import {
+  LanguageSelection,
+  MAX_LANGUAGE_BUTTONS,
+  buttonLabelKey,
+  codeOf,
+  offeredLanguages,
+  preselection,
+} from './language-choice';
 
+export const CONSENT_CHECK_DELAY_MS = 10;
+/** Fetches in a row that may end without any answer (each one a sign-out) before the screen stops asking. */
+const MAX_FETCHES_WITHOUT_ANSWER = 2;
+const DEFAULT_PICTURE = 'assets/img/loginimg.png';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The language choice and the door into the app: login, registration or guest use. */
 @Component({
   selector: 'app-language',
   standalone: false,
   templateUrl: './language.component.html',
   styleUrl: './language.component.scss',
 })
-export class LanguageComponent {}
+export class LanguageComponent implements OnInit {
+  private readonly pagesService = inject(PagesService);
+  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly alertService = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly links = inject(OutsideLinkService);
+  private readonly selectList = inject(SelectListService);
+  private readonly disclaimer = inject(DisclaimerModalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Undefined: neither view yet; true: the choice view; false: the entry view. */
+  readonly languageNotSet = signal<boolean | undefined>(undefined);
+  readonly allLanguages = signal<LanguageRecord[]>([]);
+  readonly language_id = signal<LanguageSelection | undefined>(undefined);
+  readonly languagePage = signal<LanguagePageRecord | undefined>(undefined);
+  returnUrl?: string;
+  checkDisclaimer = false;
+  welcomeImage?: string;
+  topPicture = DEFAULT_PICTURE;
+
+  protected readonly web = toSignal(this.translate.stream('web-interface-normal-text'), { initialValue: {} as TextGroup });
+  readonly useSelectList = computed(() => this.allLanguages().length > MAX_LANGUAGE_BUTTONS);
+  readonly selectedCode = computed(() => codeOf(this.language_id()));
+  /** What the select field shows for the selection; undefined while nothing is selected. */
+  readonly selectedLabel = computed(() => {
+    const code = this.selectedCode();
+    if (code === undefined) return undefined;
+    return this.allLanguages().find((record) => record.code === code)?.language ?? code;
+  });
+  readonly greetingLines = computed(() => {
+    const web = this.text();
+    return [[web('hi'), web('hey'), web('hello')].join(', '), web('welcome')];
+  });
+
+  protected readonly buttonLabelKey = buttonLabelKey;
+  private fetchesWithoutAnswer = 0;
+
+  ngOnInit(): void {
+    this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
+    const image = this.settings.readSettings('welcome_screen_image.value');
+    this.welcomeImage = typeof image === 'string' && image ? image : undefined;
+    this.topPicture = mediaUrl('settings', this.welcomeImage) ?? DEFAULT_PICTURE;
+    void this.analytics.reportScreen(AnalyticsScreen.Language);
+    void this.setPage();
+  }
+
+  async setPage(): Promise<void> {
+    const stored = await this.storage.get<string>('language');
+    if (stored && !this.returnUrl) {
+      void this.changeLanguage(stored);
+    } else {
+      this.languageNotSet.set(true);
+    }
+    this.pagesService.languageData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
+        if (this.fetchesWithoutAnswer < MAX_FETCHES_WITHOUT_ANSWER) void this.getAllActiveLanguages();
+        return;
+      }
+      const answer = value as LanguagesAnswer;
+      this.languagePage.set(answer.languagePage ?? undefined);
+      if (Array.isArray(answer.data) && answer.data.length) void this.setDefaultLanguage(answer.data);
+    });
+  }
+
+  async getAllActiveLanguages(): Promise<void> {
+    void this.alertService.presentLoading();
+    let answer: LanguagesAnswer | undefined;
+    try {
+      answer = await firstValueFrom(this.pagesService.getActiveLanguages(), { defaultValue: undefined });
+    } catch (error) {
+      logFailure('Language list not loaded:', error);
+      void this.alertService.dismissLoading();
+      return;
+    }
+    void this.alertService.dismissLoading();
+    this.fetchesWithoutAnswer = answer ? 0 : this.fetchesWithoutAnswer + 1;
+    // A request that ended in a sign-out leaves nothing, and the list is asked for once more.
+    this.pagesService.languageData.next(answer as LanguagesAnswer);
+    if (Array.isArray(answer?.data)) this.translate.addLangs(answer.data.map((record) => record.code).filter(Boolean));
+    if (answer?.welcomePage) this.pagesService.welcomePageData.next(answer.welcomePage);
+  }
+
+  async setDefaultLanguage(records: LanguageRecord[]): Promise<void> {
+    const inUse = this.translate.getCurrentLang() || undefined;
+    const offered = offeredLanguages(records, inUse);
+    this.allLanguages.set(offered);
+    const signedIn = !!(await this.storage.get<string>('token'));
+    const locale = signedIn ? undefined : await this.storage.get<string>('locale');
+    const result = preselection(offered, { signedIn, inUse, locale: typeof locale === 'string' ? locale : undefined });
+    if (result) this.language_id.set(result.selection);
+  }
+
+  confirm(): void {
+    this.checkDisclaimer = true;
+    void this.changeLanguage();
+  }
+
+  /** Applies a language: texts, server (when signed in), device store, then the consent and the way on. */
+  async changeLanguage(selection?: LanguageSelection): Promise<void> {
+    const code = codeOf(selection ?? this.language_id());
+    if (!code) return;
+    await this.analytics.reportEvent(AnalyticsScreen.LanguageChanged, code);
+    this.pagesService.currentLang.next(code);
+    if (await this.storage.get<string>('token')) this.pagesService.updateLanguage(code);
+    await this.storage.store('language', code);
+    await delay(CONSENT_CHECK_DELAY_MS);
+    const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
+    if (!consent && this.checkDisclaimer) await this.disclaimer.open();
+    if (this.returnUrl) {
+      this.pagesService.goToRoute(this.returnUrl);
+    } else {
+      this.languageNotSet.set(false);
+    }
+  }
+
+  chooseLanguage(record: LanguageRecord): void {
+    this.language_id.set(record.code);
+  }
+
+  async openLanguageList(): Promise<void> {
+    const offered = this.allLanguages();
+    const chosen = await this.selectList.open<string>({
+      title: 'select_language',
+      titleText: this.languagePage()?.SELECT_LANGAUGE_TEXT,
+      items: offered.map((record) => ({ value: record.code, text: record.language })),
+      search: true,
+      selected: this.selectedCode(),
+    });
+    const record = chosen === undefined ? undefined : offered.find((candidate) => candidate.code === chosen);
+    if (record) this.language_id.set(record);
+  }
+
+  showChoice(): void {
+    this.languageNotSet.set(true);
+  }
+
+  goBack(): void {
+    if (this.returnUrl) this.pagesService.goToRoute(this.returnUrl, true);
+  }
+
+  goToRoute(route: 'login' | 'register' | 'home'): void {
+    this.pagesService.goToRoute(route);
+  }
+
+  openLink(address: string | undefined): void {
+    if (!address) return;
+    void this.links.open(languagePageUrl(address, this.translate.getCurrentLang() || undefined), '_blank');
+  }
+
+  protected text(): (key: string) => string {
+    const web = this.web() ?? {};
+    return (key: string) => web[key] ?? key;
+  }
+}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SharedModule } from '../../shell/shared.module';
 import { NextSelfCheckComponent } from './next-self-check.component';
 
 @NgModule({
   declarations: [NextSelfCheckComponent],
-  imports: [SharedModule],
+  imports: [SharedModule, IonCheckbox],
   exports: [NextSelfCheckComponent],
 })
 export class NextSelfCheckModule {}

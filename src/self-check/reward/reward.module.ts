@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../shell/shared.module';
+import { ServerHtmlModule } from '../../widgets/server-html/server-html.module';
+import { ShareWidgetModule } from '../../widgets/share-widget/share-widget.module';
 import { RewardRoutingModule } from './reward-routing.module';
 import { RewardComponent } from './reward.component';
 
 @NgModule({
   declarations: [RewardComponent],
-  imports: [SharedModule, RewardRoutingModule],
+  imports: [SharedModule, ServerHtmlModule, ShareWidgetModule, RewardRoutingModule],
 })
 export class RewardModule {}

@@ -1,9 +1,209 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { environment } from '../../environments/environment';
+import { AlertService } from '../../services/alert.service';
+import { AnalyticsScreen } from '../../services/analytics-screen';
+import { AnalyticsService } from '../../services/analytics.service';
+import { PageRecord, PageRequest } from '../../services/api-records';
+import { savedOk } from '../../services/failure-value';
+import { PagesService } from '../../services/pages.service';
+import { SaveFailureService } from '../../services/save-failure.service';
+import { StorageService } from '../../services/storage.service';
+import { textGroupSignal } from '../../services/web-texts';
+import { StepSlide, prepareSlides } from './slides';
 
+/** Delay between a page answer and the jump to the final question. */
+export const JUMP_DELAY_MS = 100;
+/** Delay before the heading bars slide in again. */
+export const HEADING_DELAY_MS = 500;
+
+/** The text an embedded video player takes as its pause command. */
+export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVideo', args: '' });
+
+/** Sends every embedded video frame in the window the pause command. */
+export function pauseEmbeddedVideos(doc: Document = document): void {
+  for (const frame of Array.from(doc.querySelectorAll('iframe'))) {
+    frame.contentWindow?.postMessage(PAUSE_COMMAND, '*');
+  }
+}
+
+/** The guided self-check: the server's intro and step slides, then the final question. */
 @Component({
   selector: 'app-self-check-steps',
   standalone: false,
   templateUrl: './self-check-steps.component.html',
   styleUrl: './self-check-steps.component.scss',
 })
-export class SelfCheckStepsComponent {}
+export class SelfCheckStepsComponent implements OnInit {
+  private readonly pagesService = inject(PagesService);
+  private readonly alertService = inject(AlertService);
+  private readonly storage = inject(StorageService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly saveFailure = inject(SaveFailureService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly postReq: PageRequest = {
+    language_id: this.translate.getCurrentLang() || environment.defaultLang,
+    page: 'self_checks',
+  };
+  readonly uploadUrl = environment.uploadUrl;
+
+  readonly stepInfo = signal<PageRecord[] | undefined>(undefined);
+  readonly hideBtn = signal({ prev: false, next: true });
+  readonly animationeff = signal(true);
+  readonly slides = computed<StepSlide[]>(() =>
+    prepareSlides(this.stepInfo() ?? [], (id) => this.pagesService.safeUrl(id)),
+  );
+
+  protected readonly web = textGroupSignal();
+  protected readonly mySlider = viewChild<ElementRef<SwiperContainer>>('mySlider');
+
+  private readonly redirection = this.route.snapshot.queryParamMap.has('redirection');
+  /** Once a change of slide has been handled, arriving at the final question sizes its page. */
+  private sizeFinalPageOnEnd = false;
+  private saving = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private headingTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // The slider starts once its slides are in place; later changes of the slides it follows itself.
+    afterRenderEffect(() => {
+      const slider = this.mySlider()?.nativeElement;
+      if (slider && !slider.swiper?.initialized) slider.initialize();
+    });
+    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
+      if (!code || code === this.postReq.language_id) return;
+      this.postReq.language_id = code;
+      this.selfCheckSteps(false);
+    });
+    this.destroyRef.onDestroy(() => {
+      for (const timer of this.timers) clearTimeout(timer);
+      clearTimeout(this.headingTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.analytics.reportScreen(AnalyticsScreen.SelfCheck, AnalyticsScreen.SelfCheck);
+    this.selfCheckSteps(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.later(HEADING_DELAY_MS, () => this.animationeff.set(true));
+  }
+
+  ionViewWillLeave(): void {
+    this.animationeff.set(false);
+  }
+
+  protected t(key: string): string {
+    return this.web()[key] ?? '';
+  }
+
+  selfCheckSteps(withIndicator: boolean): void {
+    if (withIndicator) void this.alertService.presentLoading();
+    const done = () =>
+      this.later(JUMP_DELAY_MS, () => {
+        const count = this.stepInfo()?.length ?? 0;
+        const swiper = this.mySlider()?.nativeElement.swiper;
+        if (this.redirection && count > 0 && swiper) {
+          swiper.update();
+          swiper.slideTo(count);
+          this.slideChange();
+        }
+        void this.alertService.dismissLoading();
+      });
+    this.pagesService.getPage<PageRecord[]>(this.postReq).subscribe({
+      next: (answer) => {
+        if (Array.isArray(answer)) this.stepInfo.set(answer);
+      },
+      error: done,
+      complete: done,
+    });
+  }
+
+  slideChange(): void {
+    this.animationeff.set(false);
+    pauseEmbeddedVideos();
+    const index = this.mySlider()?.nativeElement.swiper?.activeIndex ?? 0;
+    if (index < (this.stepInfo()?.length ?? 0)) {
+      this.hideBtn.set({ prev: index > 0, next: true });
+    } else {
+      this.hideBtn.update((shown) => ({ ...shown, next: false }));
+    }
+    this.updateSlideHeights();
+    this.sizeFinalPageOnEnd = true;
+    clearTimeout(this.headingTimer);
+    this.headingTimer = setTimeout(() => this.animationeff.set(true), HEADING_DELAY_MS);
+  }
+
+  updateSlideHeights(): void {
+    const slides = this.mySlider()?.nativeElement.querySelectorAll<HTMLElement>('swiper-slide') ?? [];
+    for (const slide of Array.from(slides)) slide.style.height = `${window.innerHeight}px`;
+  }
+
+  onReachEnd(): void {
+    if (!this.sizeFinalPageOnEnd) return;
+    const page = document.getElementById('didYouFindPage');
+    if (page) page.style.height = `${window.innerHeight}px`;
+  }
+
+  swipePrev(): void {
+    this.mySlider()?.nativeElement.swiper?.slidePrev();
+    this.slideChange();
+  }
+
+  swipeNext(): void {
+    this.mySlider()?.nativeElement.swiper?.slideNext();
+    this.slideChange();
+  }
+
+  onSlideChange(): void {
+    this.slideChange();
+  }
+
+  closeSelfCheck(): void {
+    void this.alertService.openExitSelfCheckModal();
+  }
+
+  /** The answer of the final question: `found` is true for YES or MAYBE, false for NO. */
+  async navigateToPage(found: boolean): Promise<void> {
+    if (this.saving) return;
+    const token = await this.storage.get<string>('token');
+    if (!token) {
+      await this.alertService.openLoginModal(found ? 'maybe-yes' : 'find-no');
+      return;
+    }
+    if (found) {
+      void this.nav.navigateRoot(['/maybe-yes', { home: true }]);
+      return;
+    }
+    this.saving = true;
+    await this.alertService.presentLoading();
+    const answer = await firstValueFrom(this.pagesService.savePastSelfChecks({ abnormal: 0 }), { defaultValue: undefined });
+    await this.alertService.dismissLoading();
+    this.saving = false;
+    // No answer at all: the session ended and the user is on the way to sign in again.
+    if (answer === undefined) return;
+    if (savedOk(answer)) {
+      void this.nav.navigateRoot(['/find-no', { home: true }]);
+    } else {
+      await this.saveFailure.explain(answer);
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

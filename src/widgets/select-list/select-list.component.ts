@@ -17,6 +17,8 @@ export class SelectListComponent<V = string | number> {
 
   /** Web text key of the list's title. */
   @Input() title = '';
+  /** A title given as text (a server text), shown instead of the keyed one. */
+  @Input() titleText?: string;
   @Input() search = false;
   @Input() selected?: V;
   @Input() set items(items: SelectListItem<V>[]) {

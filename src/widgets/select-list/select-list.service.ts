@@ -5,6 +5,8 @@ import type { SelectListItem } from './select-list.component';
 export interface SelectListOptions<V> {
   /** Web text key of the list's title. */
   title: string;
+  /** A title given as text (a server text); wins over `title` when not empty. */
+  titleText?: string;
   items: SelectListItem<V>[];
   search?: boolean;
   selected?: V;

@@ -1,0 +1,213 @@
+// Registration and the password reset by one-time code, each reached the way a user reaches it.
+import { expect, popup, readStorage, seedStorage, startApp, test, type Page, type Sandbox } from './support';
+
+const API = 'http://127.0.0.1:3000/api/';
+const MARIA = 'maria@example.com';
+const TIME_ZONE = 'America/Mexico_City';
+
+test.use({ timezoneId: TIME_ZONE, locale: 'en-US' });
+
+const atPath = (path: string) => (url: URL) => url.pathname === path;
+
+/** A returning guest who agreed to the disclaimer earlier: the splash leads to the language screen's entry view. */
+async function openEntry(page: Page, sandbox: Sandbox): Promise<void> {
+  await seedStorage(page, { isAgreeDisclaimer: true, language: 'en', platform: 'android', deviceToken: 'e2e-device-token' });
+  await startApp(page, sandbox);
+  await expect(page).toHaveURL(atPath('/language'), { timeout: 15_000 });
+}
+
+function screen(page: Page, tag: 'app-register' | 'app-reset-otp' | 'app-login') {
+  return page.locator(tag);
+}
+
+/** Types into a field of the toolkit found by its label. */
+async function fill(page: Page, tag: 'app-register' | 'app-reset-otp', label: string, value: string): Promise<void> {
+  const input = screen(page, tag).getByLabel(label, { exact: true });
+  await input.fill(value);
+}
+
+/** The popup on top, its text, then closed with OK. */
+async function expectPopup(page: Page, heading: string, text: string): Promise<void> {
+  const top = popup(page).last();
+  await expect(top).toContainText(heading, { ignoreCase: true });
+  await expect(top).toContainText(text);
+  await top.locator('ion-button', { hasText: /^\s*OK\s*$/ }).click();
+  await expect(popup(page)).toHaveCount(0);
+}
+
+async function stepOne(page: Page, first: string, last: string, country?: string): Promise<void> {
+  const register = screen(page, 'app-register');
+  await expect(register.getByText("Let's get to know each other.")).toBeVisible();
+  await fill(page, 'app-register', 'First name', first);
+  await fill(page, 'app-register', 'Last name', last);
+  if (country) {
+    await register.getByRole('button', { name: 'Country / region' }).click();
+    const list = page.locator('ion-modal.select-modal');
+    await expect(list).toContainText('Select your country or region');
+    await list.locator('ion-searchbar input').fill(country.slice(0, 3));
+    await list.locator('ion-item', { hasText: country }).click();
+    await expect(list).toHaveCount(0);
+  }
+  await register.locator('ion-button', { hasText: 'Next' }).click();
+  await expect(register.getByText('Enter your e-mail address and create a password')).toBeInViewport();
+}
+
+async function stepTwo(page: Page, email: string, password: string): Promise<void> {
+  await fill(page, 'app-register', 'Email', email);
+  await fill(page, 'app-register', 'Password', password);
+  await screen(page, 'app-register').locator('ion-button', { hasText: 'REGISTER' }).click();
+}
+
+/** The three welcome slides, "next" on each. */
+async function throughWelcome(page: Page, firstName: string): Promise<void> {
+  const register = screen(page, 'app-register');
+  await expect(register.getByText(`Congratulations, ${firstName}!`)).toBeInViewport();
+  await register.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Next' }).click();
+  await expect(register.getByText('With this app you can')).toBeInViewport();
+  await register.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Next' }).click();
+  await expect(register.getByText("Let's get started!")).toBeInViewport();
+  await register.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Next' }).click();
+}
+
+async function accountOf(token: string): Promise<{ status: number; email?: string }> {
+  const response = await fetch(`${API}user`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await response.json()) as { email?: string };
+  return { status: response.status, email: body.email };
+}
+
+test.describe('registration', () => {
+  test('a new user registers in two steps, sees the welcome slides and reaches the home frame signed in', async ({ page, sandbox }) => {
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+    await expect(page).toHaveURL(atPath('/register'));
+
+    // The device's region preselects the country; the user picks another one from the list.
+    await expect(screen(page, 'app-register').getByRole('button', { name: 'Country / region' })).toHaveText('United States');
+    await stepOne(page, 'nora', 'Quinn', 'Spain');
+    await stepTwo(page, 'nora.quinn@example.org', 'Password1');
+    await throughWelcome(page, 'Nora');
+
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/home'));
+    expect(new URL(page.url()).search).toBe('');
+    const sent = await sandbox.waitForRequest('auth/register', 'POST');
+    expect(sent.body).toEqual({
+      first_name: 'nora',
+      last_name: 'Quinn',
+      country: 'ES',
+      email: 'nora.quinn@example.org',
+      password: 'Password1',
+      platform: 'android',
+      deviceToken: 'e2e-device-token',
+      timezone: TIME_ZONE,
+    });
+    expect(await readStorage(page, 'timezone')).toBe(TIME_ZONE);
+    expect(await readStorage(page, 'userName')).toBe('nora');
+    const token = await readStorage<string>(page, 'token');
+    expect(token).toBeTruthy();
+    expect(await accountOf(token!)).toEqual({ status: 200, email: 'nora.quinn@example.org' });
+  });
+
+  test('an e-mail already registered shows the server message and keeps the form', async ({ page, sandbox }) => {
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+    await stepOne(page, 'Maria', 'Again');
+    await stepTwo(page, MARIA, 'Password2');
+
+    await expectPopup(page, 'Oops!', 'An account with this e-mail address already exists.');
+    const register = screen(page, 'app-register');
+    await expect(register.getByLabel('Email', { exact: true })).toHaveValue(MARIA);
+    await expect(register.getByLabel('Password', { exact: true })).toHaveValue('Password2');
+    expect(await readStorage(page, 'token')).toBeNull();
+
+    // A second try sends the chosen country's code again.
+    await register.locator('ion-button', { hasText: 'REGISTER' }).click();
+    await expectPopup(page, 'Oops!', 'An account with this e-mail address already exists.');
+    const attempts = (await sandbox.log()).filter((entry) => entry.path === 'auth/register');
+    expect(attempts.map((entry) => (entry.body as { country: string }).country)).toEqual(['US', 'US']);
+  });
+
+  test('a guest who answered NO registers and lands on the schedule with the answer saved', async ({ page, sandbox }) => {
+    await openEntry(page, sandbox);
+    await page.locator('app-language button.guest').click();
+    await page.locator('ion-button', { hasText: 'START SELF-CHECK' }).click();
+    await expect(page).toHaveURL(atPath('/self-check-steps'));
+
+    const steps = page.locator('app-self-check-steps');
+    await expect(steps.locator('swiper-slide.swiper-slide-active')).toBeVisible();
+    for (let i = 0; i < 30; i++) {
+      if (await steps.locator('swiper-slide.slide-final.swiper-slide-active').count()) break;
+      const slideButton = steps.locator('swiper-slide.swiper-slide-active ion-button.slide-btn');
+      if (await slideButton.count()) await slideButton.click();
+      else await steps.locator('button.arrow.next').click();
+      await page.waitForTimeout(400);
+    }
+    await steps.locator('swiper-slide.slide-final ion-button', { hasText: /^\s*No\s*$/i }).click();
+    await popup(page).locator('ion-button', { hasText: 'Create account' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/register' && url.searchParams.get('returnUrl') === 'find-no');
+
+    await stepOne(page, 'Ines', 'Costa');
+    await stepTwo(page, 'ines@example.org', 'Password1');
+    await throughWelcome(page, 'Ines');
+
+    await expect(page).toHaveURL(atPath('/find-no'));
+    const token = await readStorage<string>(page, 'token');
+    const saved = await sandbox.waitForRequest('save-past-self-checks', 'POST');
+    expect(saved.body).toEqual({ abnormal: 0 });
+    expect(saved.authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+test.describe('password reset by one-time code', () => {
+  async function openReset(page: Page, sandbox: Sandbox): Promise<void> {
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'LOG IN' }).click();
+    await screen(page, 'app-login').getByRole('button', { name: 'Forgot password?' }).click();
+    const forgot = popup(page);
+    await forgot.locator('input[type=email]').fill(MARIA);
+    await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
+    await expect(forgot).toContainText('Sent!');
+    await forgot.locator('ion-button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(atPath('/reset-otp'));
+    const sent = await sandbox.waitForRequest('auth/forgot-password', 'POST');
+    expect(sent.body).toEqual({ email: MARIA });
+  }
+
+  test('the code from the e-mail sets a new password that then logs in', async ({ page, sandbox }) => {
+    await openReset(page, sandbox);
+    const reset = screen(page, 'app-reset-otp');
+    await expect(reset.getByLabel('Email', { exact: true })).toHaveValue(MARIA);
+    await expect(reset.getByLabel('Email', { exact: true })).toBeDisabled();
+
+    await fill(page, 'app-reset-otp', 'One-time code', await sandbox.otp(MARIA));
+    await fill(page, 'app-reset-otp', 'Password', 'NewPass123');
+    await reset.locator('ion-button', { hasText: 'Reset password' }).click();
+
+    await expect(page).toHaveURL(atPath('/login'));
+    await expectPopup(page, 'Success', 'Your password has been reset. You can log in now.');
+    const sent = (await sandbox.log()).find((entry) => entry.path === 'auth/reset-otp-password');
+    expect(sent?.body).toMatchObject({ password: 'NewPass123', data: { email: MARIA, key: expect.any(String) } });
+
+    const login = screen(page, 'app-login');
+    await login.locator('input[name=email]').fill(MARIA);
+    await login.locator('input[name=password]').fill('NewPass123');
+    await login.locator('ion-button', { hasText: 'LOG IN' }).click();
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/home'));
+    expect(await readStorage(page, 'token')).toBeTruthy();
+  });
+
+  test('a wrong code shows the server message and empties the code and the password', async ({ page, sandbox }) => {
+    await openReset(page, sandbox);
+    const code = await sandbox.otp(MARIA);
+    await fill(page, 'app-reset-otp', 'One-time code', code === '000000' ? '111111' : '000000');
+    await fill(page, 'app-reset-otp', 'Password', 'NewPass123');
+    await screen(page, 'app-reset-otp').locator('ion-button', { hasText: 'Reset password' }).click();
+
+    await expectPopup(page, 'Oops!', 'The code is not correct. Please try again.');
+    const reset = screen(page, 'app-reset-otp');
+    await expect(page).toHaveURL(atPath('/reset-otp'));
+    await expect(reset.getByLabel('One-time code', { exact: true })).toHaveValue('');
+    await expect(reset.getByLabel('Password', { exact: true })).toHaveValue('');
+    await expect(reset.getByLabel('Email', { exact: true })).toHaveValue(MARIA);
+    await expect(reset.locator('ion-button', { hasText: 'Reset password' })).toHaveAttribute('aria-disabled', 'true');
+  });
+});

@@ -1,0 +1,425 @@
+// The self-check journey: the guided steps, the found-something notes, the schedule of the
+// next self-check, the reward and the review.
+import { selfCheckSlides } from '../sandbox/fixtures/pages.ts';
+import { translationsFor } from '../sandbox/fixtures/texts.ts';
+import { expect, popup, seedStorage, test, type Locator, type Page, type Sandbox } from './support';
+
+const MARIA = 'maria@example.com';
+/** No reminder, no past self-checks. */
+const SAM = 'sam@example.com';
+const PAUSE_COMMAND = '{"event":"command","func":"pauseVideo","args":""}';
+
+type Lang = 'en' | 'es';
+
+function webTexts(lang: Lang) {
+  const groups = translationsFor(lang)!;
+  return { web: groups['web-interface-normal-text']!, responses: groups['response-message']! };
+}
+
+interface OpenOptions {
+  /** Whose session to seed; none for a guest. */
+  user?: string;
+  language?: Lang;
+}
+
+/** Starts the app with a seeded session and opens a screen by an in-app navigation. */
+async function openScreen(page: Page, sandbox: Sandbox, path: string, { user = MARIA, language = 'en' }: OpenOptions = {}) {
+  const token = user ? await sandbox.token(user) : undefined;
+  await seedStorage(page, { token, language, isAgreeDisclaimer: true });
+  await page.goto('/');
+  await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
+  // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+const atPath = (path: string) => (url: URL) => url.pathname === path;
+
+function activeSlide(page: Page): Locator {
+  return page.locator('swiper-slide.swiper-slide-active');
+}
+
+async function requestsTo(sandbox: Sandbox, path: string, method = 'POST') {
+  return (await sandbox.log()).filter((entry) => entry.path === path && entry.method === method);
+}
+
+/** Walks from the intro to the final question with the slide buttons, checking each slide. */
+async function walkToFinalQuestion(page: Page, lang: Lang) {
+  const { web } = webTexts(lang);
+  const records = selfCheckSlides(lang);
+  const slide = activeSlide(page);
+  await expect(slide.locator('.heading-line').first()).toContainText(records[0].heading!.split('::')[0], { ignoreCase: true });
+  await expect(page.locator('.arrow.prev')).toHaveCount(0);
+  await expect(page.locator('.arrow.next')).toBeVisible();
+  await slide.getByRole('button', { name: web['get_started'] }).click();
+
+  for (let index = 1; index < records.length; index++) {
+    const last = index === records.length - 1;
+    await expect(slide.locator('.heading-line').first()).toContainText(records[index].heading!.split('::')[0], {
+      ignoreCase: true,
+    });
+    // Step k lights the first k dots.
+    await expect(slide.locator('.dot.circle-active')).toHaveCount(index);
+    await expect(page.locator('.arrow.prev')).toBeVisible();
+    await slide.getByRole('button', { name: last ? web['done'] : web['next'], exact: true }).click();
+  }
+  await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+  await expect(page.locator('.arrow.next')).toHaveCount(0);
+  await expect(page.locator('.arrow.prev')).toBeVisible();
+}
+
+test.describe('guided self-check', () => {
+  test.beforeEach(({ consoleWatch }) => {
+    // The sample MP4 of the second step is not shipped.
+    consoleWatch.allow(/404/);
+  });
+
+  test('the first slide shows only the next arrow, and going back to it hides the previous arrow again', async ({
+    page,
+    sandbox,
+  }) => {
+    await openScreen(page, sandbox, '/self-check-steps');
+    await expect(activeSlide(page)).toBeVisible();
+    await expect(page.locator('.arrow.prev')).toHaveCount(0);
+    await page.locator('.arrow.next').click();
+    await expect(page.locator('.arrow.prev')).toBeVisible();
+    await page.locator('.arrow.prev').click();
+    await expect(page.locator('.arrow.prev')).toHaveCount(0);
+    await expect(page.locator('.arrow.next')).toBeVisible();
+  });
+
+  test('server HTML is shown without its scripts and event handlers, and its links open outside the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await openScreen(page, sandbox, '/self-check-steps');
+    await expect(activeSlide(page)).toBeVisible();
+    const html = await page.locator('swiper-slide .content').evaluateAll((nodes) => nodes.map((n) => n.innerHTML).join(''));
+    expect(html).not.toContain('<script');
+    expect(html).not.toContain('onclick');
+    expect(await page.title()).not.toBe('script ran');
+
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'outside page' }));
+    await page.locator('.arrow.next').click();
+    const popupPage = page.waitForEvent('popup');
+    await activeSlide(page).getByRole('link').click();
+    expect((await popupPage).url()).toBe('https://example.org/self-check/what-to-look-for');
+    await expect(page).toHaveURL(atPath('/self-check-steps'));
+  });
+
+  test('a change of slide sends the pause command to the embedded player', async ({ page, sandbox }) => {
+    await openScreen(page, sandbox, '/self-check-steps');
+    const frame = page.locator('iframe.media-frame');
+    await expect(frame).toHaveCount(1);
+    await expect(frame).toHaveAttribute('src', /\/embed\/Qm3v-8_sXkA\?enablejsapi=1$/);
+    await expect(page.frameLocator('iframe.media-frame').locator('#state')).toHaveAttribute('data-state', 'playing');
+
+    for (let i = 0; i < 3; i++) await page.locator('.arrow.next').click();
+    await expect(activeSlide(page).locator('iframe.media-frame')).toBeVisible();
+    const before = (await sandbox.playerEvents()).length;
+    await page.locator('.arrow.next').click();
+
+    await expect.poll(async () => (await sandbox.playerEvents()).length).toBeGreaterThan(before);
+    const events = (await sandbox.playerEvents()) as { func: string; raw: string }[];
+    expect(events.at(-1)).toMatchObject({ func: 'pauseVideo', raw: PAUSE_COMMAND });
+    await expect(page.frameLocator('iframe.media-frame').locator('#state')).toHaveAttribute('data-state', 'paused');
+  });
+
+  for (const found of [true, false]) {
+    test(`a guest who answers ${found ? 'YES/MAYBE' : 'NO'} gets the login choice popup and nothing is saved`, async ({
+      page,
+      sandbox,
+    }) => {
+      const { web } = webTexts('en');
+      await openScreen(page, sandbox, '/self-check-steps', { user: '' });
+      await walkToFinalQuestion(page, 'en');
+      const answer = found ? `${web['yes']} / ${web['may_be']}` : web['no'];
+      await activeSlide(page).getByRole('button', { name: answer, exact: true }).click();
+
+      await expect(popup(page)).toHaveClass(/\bauth\b/);
+      await expect(popup(page)).toContainText(web['create_account_or_login']);
+      await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+      expect(await requestsTo(sandbox, 'save-past-self-checks')).toEqual([]);
+
+      await popup(page).getByRole('button', { name: web['login'] }).click();
+      await expect(page).toHaveURL((url) => url.pathname === '/login' && url.searchParams.get('returnUrl') === (found ? 'maybe-yes' : 'find-no'));
+    });
+  }
+
+  test('the close icon, confirmed, leaves for the home frame without saving', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/self-check-steps');
+    await page.locator('.arrow.next').click();
+    await activeSlide(page).locator('.close').click();
+    await expect(popup(page)).toContainText(web['leave_self_check']);
+    await popup(page).getByRole('button', { name: web['exit_self_check'] }).click();
+    await expect(page).toHaveURL(/\/home/);
+    expect((await sandbox.log()).filter((entry) => entry.method === 'POST' && entry.path.startsWith('save'))).toEqual([]);
+  });
+
+  test('opened with "redirection" it slides to the final question once its page has loaded', async ({ page, sandbox }) => {
+    await openScreen(page, sandbox, '/self-check-steps?redirection=true');
+    await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+    await expect(page.locator('.arrow.next')).toHaveCount(0);
+    await expect(page.locator('.arrow.prev')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failed save of NO keeps the final question and says why', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(/status of 503/);
+    const { web, responses } = webTexts('en');
+    // An error without a message of the server's: the app explains it itself.
+    await sandbox.fault({ path: 'save-past-self-checks', status: 503, body: {}, times: 1 });
+    await openScreen(page, sandbox, '/self-check-steps?redirection=true');
+    await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+    await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
+
+    await expect(popup(page)).toContainText(responses['network_err']);
+    await expect(page).toHaveURL(atPath('/self-check-steps'));
+    await popup(page).getByRole('button', { name: web['ok'] }).click();
+
+    // The second try goes through.
+    await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
+    await expect(page).toHaveURL(/\/find-no;home=true$/);
+  });
+});
+
+test.describe('self-check with nothing found', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  for (const lang of ['en', 'es'] as const) {
+    test(`in "${lang}": NO is recorded, the schedule suggests the day, saving leads to the reward, three stars to the review`, async ({
+      page,
+      sandbox,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(/404/);
+      const { web, responses } = webTexts(lang);
+      // 5 March 2026, in the evening west of Greenwich: already the 6th in UTC.
+      await page.clock.setFixedTime(new Date('2026-03-05T19:30:00-08:00'));
+      await openScreen(page, sandbox, '/self-check-steps', { user: SAM, language: lang });
+      await walkToFinalQuestion(page, lang);
+      await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
+
+      await expect(page).toHaveURL(/\/find-no;home=true$/);
+      const saves = await requestsTo(sandbox, 'save-past-self-checks');
+      expect(saves.map((entry) => entry.body)).toEqual([{ abnormal: 0 }]);
+
+      // Schedule mode: no reminder on the server.
+      const schedule = page.locator('app-next-self-check');
+      await expect(schedule.locator('.schedule-heading')).toContainText(web['schedule'], { ignoreCase: true });
+      await expect(schedule.locator('.next-on')).toHaveCount(0);
+      const save = schedule.getByRole('button', { name: web['save'] });
+      await expect(save).toBeDisabled();
+
+      // The last period: 1 March, picked on the wheel.
+      await schedule.locator('#last-period-field').click();
+      const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+      await expect(picker).toBeVisible();
+      await picker.locator('ion-picker-column.day-column ion-picker-column-option', { hasText: /^\s*1\s*$/ }).click();
+      await page.waitForTimeout(600);
+      await picker.getByRole('button', { name: web['ok'] }).click();
+      await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
+
+      const lastField = schedule.locator('#last-period-field');
+      const suggested = schedule.locator('#scheduled-field');
+      const expectedLast = lang === 'es' ? 'domingo mar, 01, 2026' : 'Sunday Mar, 01, 2026';
+      const expectedSuggested = lang === 'es' ? 'viernes mar, 27, 2026' : 'Friday Mar, 27, 2026';
+      await expect(lastField).toContainText(expectedLast);
+      await expect(suggested).toContainText(expectedSuggested);
+
+      // A cycle of 30 days from the list moves the suggestion.
+      await schedule.locator('#cycle-field').click();
+      const list = page.locator('ion-modal.select-modal.no-search');
+      await expect(list.locator('ion-item')).toHaveCount(15);
+      await expect(list.locator('ion-item').first()).toHaveText('21');
+      await expect(list.locator('ion-item.selected')).toHaveText('26');
+      await list.locator('ion-item', { hasText: '30' }).click();
+      await expect(schedule.locator('#cycle-field')).toContainText('30');
+      await expect(suggested).toContainText(lang === 'es' ? 'martes mar, 31, 2026' : 'Tuesday Mar, 31, 2026');
+
+      await schedule.locator('ion-checkbox').click();
+      await expect(save).toBeEnabled();
+      await save.click();
+
+      await expect(page).toHaveURL(/\/reward;home=true$/);
+      const reminders = await requestsTo(sandbox, 'save-self-check-reminder');
+      expect(reminders.map((entry) => entry.body)).toEqual([
+        { last_period_date: '2026-03-01', cycle_length: 30, scheduled_date: '2026-03-31', auto_self_check: true },
+      ]);
+
+      // The reward: the first record of the "rewards" page.
+      const reward = page.locator('app-reward');
+      await expect(reward.locator('.reward-card img')).toHaveAttribute('src', /\/uploads\/rewards\/badge\.svg$/);
+      await expect(reward.locator('app-share-widget')).toBeVisible();
+      await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'outside page' }));
+      const outside = page.waitForEvent('popup');
+      await reward.locator('.reward-link').click();
+      expect((await outside).url()).toBe('https://example.org/rewards/monthly');
+
+      await reward.getByRole('button', { name: web['done'].toLocaleUpperCase() }).click();
+      await expect(popup(page)).toContainText(web['rating_text_message']);
+      await popup(page).locator('label[for="rc3"]').click();
+      const ratingAnswer = page.waitForResponse((response) => response.url().endsWith('/api/save-rating'));
+      await popup(page).getByRole('button', { name: web['submit'] }).click();
+      const ratingId = ((await (await ratingAnswer).json()) as { data: number }).data;
+
+      await expect(page).toHaveURL(atPath('/home/review'));
+      expect((await requestsTo(sandbox, 'save-rating')).map((entry) => entry.body)).toEqual([{ rating: 3 }]);
+
+      const review = page.locator('app-review');
+      const submit = review.getByRole('button', { name: web['submit'] });
+      await expect(submit).toBeDisabled();
+      await review.locator('textarea').fill('Clear steps, thank you.');
+      await submit.click();
+
+      const sent = await sandbox.waitForRequest('update-rating-text', 'POST');
+      expect(sent.body).toEqual({ review: 'Clear steps, thank you.', id: ratingId });
+      await expect(popup(page)).toContainText(web['sente']);
+      await expect(popup(page)).toContainText(responses['review_saved_title']);
+      await expect(page).toHaveURL(atPath('/home/dashboard'));
+    });
+  }
+});
+
+test.describe('schedule of the next self-check', () => {
+  for (const { why, fault, message } of [
+    {
+      why: "the server's message",
+      fault: { status: 500, body: { message: 'server_error' } },
+      message: (t: ReturnType<typeof webTexts>) => t.responses['server_error'],
+    },
+    {
+      why: 'the app\'s own message when the server gave none',
+      fault: { status: 503, body: {} },
+      message: (t: ReturnType<typeof webTexts>) => t.responses['network_err'],
+    },
+  ]) {
+    test(`a failed save keeps the form, shows ${why} and no reward`, async ({ page, sandbox, consoleWatch }) => {
+      consoleWatch.allow(/status of 50[03]/);
+      const texts = webTexts('en');
+      await sandbox.fault({ path: 'save-self-check-reminder', ...fault, times: 1 });
+      await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+      const schedule = page.locator('app-next-self-check');
+      await schedule.locator('#cycle-field').click();
+      await page.locator('ion-modal.select-modal ion-item', { hasText: '28' }).click();
+      await expect(schedule.locator('#scheduled-field')).not.toContainText(texts.web['suggested_date']);
+      const suggestedText = await schedule.locator('#scheduled-field').innerText();
+      await schedule.getByRole('button', { name: texts.web['save'] }).click();
+
+      await expect(popup(page)).toContainText(message(texts));
+      await expect(page).toHaveURL(/\/find-no;home=true$/);
+      await expect(schedule.locator('#cycle-field')).toContainText('28');
+      await expect(schedule.locator('#scheduled-field')).toHaveText(suggestedText);
+      await popup(page).getByRole('button', { name: texts.web['ok'] }).click();
+      await expect(popup(page)).toHaveCount(0);
+      expect((await sandbox.log()).some((entry) => (entry.body as { page?: string } | null)?.page === 'rewards')).toBe(false);
+
+      await schedule.getByRole('button', { name: texts.web['save'] }).click();
+      await expect(page).toHaveURL(/\/reward;home=true$/);
+      expect(await requestsTo(sandbox, 'save-self-check-reminder')).toHaveLength(2);
+    });
+  }
+
+  test('a current reminder opens in reschedule mode and is saved with its id', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/find-no', { user: MARIA });
+    const schedule = page.locator('app-next-self-check');
+    await expect(schedule.locator('.schedule-heading')).toContainText(web['reschedule'], { ignoreCase: true });
+    // "MMMM DD,YYYY": no blank after the comma.
+    await expect(schedule.locator('.next-on')).toHaveText(new RegExp(`^${web['next_self_check_on']} [A-Z][a-z]+ \\d{2},\\d{4}$`));
+    await schedule.getByRole('button', { name: web['save'] }).click();
+    await expect(page).toHaveURL(atPath('/reward'));
+    const [sent] = await requestsTo(sandbox, 'save-self-check-reminder');
+    expect(sent.body).toMatchObject({ id: expect.any(Number), cycle_length: 28, auto_self_check: true });
+  });
+
+  test('a reminder the server reports as missed opens in schedule mode', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/find-no', { user: 'lucia@example.com' });
+    const schedule = page.locator('app-next-self-check');
+    await expect(schedule.locator('.schedule-heading')).toContainText(web['schedule'], { ignoreCase: true });
+    await expect(schedule.locator('.next-on')).toHaveCount(0);
+    await expect(schedule.getByRole('button', { name: web['save'] })).toBeDisabled();
+  });
+});
+
+test.describe('something found', () => {
+  test.beforeEach(({ consoleWatch }) => consoleWatch.allow(/404/));
+
+  test('YES leads to the take-note steps, whose answers are saved before the resources list', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/self-check-steps?redirection=true');
+    await activeSlide(page).getByRole('button', { name: `${web['yes']} / ${web['may_be']}`, exact: true }).click();
+    await expect(page).toHaveURL(/\/maybe-yes;home=true$/);
+
+    const screen = page.locator('app-maybe-yes');
+    await screen.getByRole('button', { name: web['take_note'] }).click();
+    const question = (key: string) => screen.locator('.question', { hasText: web[key] });
+    await question('what_you_feel_and_what_it_feel_like').locator('textarea').fill('A small lump');
+    await question('is_it_in_both_or_just_one').getByText(web['just_one_breast']).click();
+    await question('how_long_you_had_it').locator('textarea').fill('two weeks');
+    await question('have_you_felt_this_before').getByText('No', { exact: true }).click();
+    await expect(question('how_long_you_had_it').locator('textarea')).toBeDisabled();
+    await expect(question('how_long_you_had_it').locator('textarea')).toHaveValue('');
+    await question('is_it_persistent').getByText(web['come_and_goes']).click();
+    await question('noticed_a_pattern').locator('textarea').fill('before my period');
+    await question('on_period').getByText('Yes', { exact: true }).click();
+    await expect(question('last_day_of_your_last_period').locator('textarea')).toBeDisabled();
+
+    await screen.getByRole('button', { name: web['next'] }).click();
+    await screen.getByRole('button', { name: web['done'] }).click();
+
+    // The app moves on to "/home/resources"; the home frame mounts the resources list there.
+    await expect(page).not.toHaveURL(/maybe-yes/);
+    const [saved] = await requestsTo(sandbox, 'save-past-self-checks');
+    expect(saved.body).toEqual({
+      what_you_feel_and_what_it_feel_like: 'A small lump',
+      where_did_you_feel_see_it: '',
+      is_it_in_both_or_just_one: 'just_one',
+      have_you_felt_this_before: 0,
+      how_long_you_had_it: null,
+      is_it_persistent: 'come_and_goes',
+      noticed_a_pattern: 'before my period',
+      on_period: 1,
+      last_day_of_your_last_period: null,
+      abnormal: 1,
+    });
+  });
+
+  test('a failed save keeps the answers on the last step', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(/status of 500/);
+    const { web } = webTexts('en');
+    await sandbox.fault({ path: 'save-past-self-checks', status: 500, times: 1 });
+    await openScreen(page, sandbox, '/maybe-yes');
+    const screen = page.locator('app-maybe-yes');
+    await screen.getByRole('button', { name: web['take_note'] }).click();
+    await screen.locator('.question textarea').first().fill('Something');
+    await screen.getByRole('button', { name: web['next'] }).click();
+    await screen.getByRole('button', { name: web['done'] }).click();
+
+    await expect(popup(page)).toBeVisible();
+    await expect(page).toHaveURL(atPath('/maybe-yes'));
+    await popup(page).getByRole('button', { name: web['ok'] }).click();
+    await screen.locator('.top-row .icon-btn').first().click();
+    await expect(screen.locator('.question textarea').first()).toHaveValue('Something');
+  });
+
+  test('the back arrow of the first step warns, and confirmed returns to the final question', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/maybe-yes');
+    const screen = page.locator('app-maybe-yes');
+    await screen.locator('.top-row .icon-btn').first().click();
+    await expect(popup(page)).toContainText(web['reset_leave_page_warning']);
+    await popup(page).getByRole('button', { name: web['cancel'] }).click();
+    await expect(page).toHaveURL(atPath('/maybe-yes'));
+
+    await screen.locator('.top-row .icon-btn').first().click();
+    await popup(page).getByRole('button', { name: web['ok'] }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/self-check-steps' && url.searchParams.has('redirection'));
+    await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+  });
+});

@@ -1,0 +1,358 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AlertService } from '../../services/alert.service';
+import { AnalyticsService } from '../../services/analytics.service';
+import { CountriesAnswer, CountryRecord, RegisterAnswer, RegisterRequest } from '../../services/api-records';
+import { AuthService } from '../../services/auth.service';
+import { OutsideLinkService } from '../../services/outside-link.service';
+import { PagesService } from '../../services/pages.service';
+import { SettingsService } from '../../services/settings.service';
+import { StorageService } from '../../services/storage.service';
+import { SelectListService } from '../../widgets/select-list/select-list.service';
+import { RegisterComponent, RegisterData } from './register.component';
+import { RegisterModule } from './register.module';
+
+const COUNTRIES: CountryRecord[] = [
+  { code: 'ES', name: 'Spain' },
+  { code: 'MX', name: 'Mexico' },
+  { code: 'US', name: 'United States' },
+];
+
+const TEXTS = {
+  'web-interface-normal-text': {
+    error: 'Error',
+    oops: 'Oops!',
+    why: 'Why?',
+    why_this_popup: 'To greet you.',
+    password_length: 'At least 8 characters.',
+    congratulations: 'Congratulations',
+    next: 'Next',
+    register: 'Register',
+    country_region: 'Country / region',
+  },
+  'response-message': {
+    invalid_email_address: 'Please enter a valid e-mail address.',
+    network_err: 'Something went wrong.',
+    email_already_registered: 'That e-mail is taken.',
+    registration_limit_reached: 'Too many attempts.',
+  },
+};
+
+const VALID: RegisterData = {
+  first_name: 'Ana',
+  last_name: 'Ruiz',
+  country: COUNTRIES[1],
+  email: 'ana@example.org',
+  password: 'Password1',
+};
+
+describe('RegisterComponent', () => {
+  let fixture: ComponentFixture<RegisterComponent>;
+  let screen: RegisterComponent;
+  let stored: Map<string, unknown>;
+  let countries: CountriesAnswer;
+  let registerAnswer: () => Observable<RegisterAnswer>;
+  let sent: RegisterRequest[];
+  let saveAnswer: () => Observable<unknown>;
+  let pages: { goToRoute: ReturnType<typeof vi.fn>; savePastSelfChecks: ReturnType<typeof vi.fn> };
+  let alerts: {
+    presentLoading: ReturnType<typeof vi.fn>;
+    dismissLoading: ReturnType<typeof vi.fn>;
+    showAlert: ReturnType<typeof vi.fn>;
+  };
+  let links: { open: ReturnType<typeof vi.fn> };
+  let query: Record<string, string>;
+
+  beforeEach(() => {
+    stored = new Map<string, unknown>([['locale', 'en-GB']]);
+    countries = { status: 'success', data: COUNTRIES, languagePage: { TERMS_OF_USE_URL: 'https://x.example/terms' } };
+    sent = [];
+    registerAnswer = () => of({ status: 'success', token: 'tok-1', data: { first_name: 'ana maría', last_name: 'Ruiz' } });
+    saveAnswer = () => of({ status: 'success' });
+    pages = {
+      goToRoute: vi.fn(),
+      savePastSelfChecks: vi.fn(() => saveAnswer()),
+    };
+    alerts = {
+      presentLoading: vi.fn(async () => undefined),
+      dismissLoading: vi.fn(async () => undefined),
+      showAlert: vi.fn(async () => true),
+    };
+    links = { open: vi.fn(async () => undefined) };
+    query = {};
+
+    TestBed.configureTestingModule({
+      imports: [RegisterModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } },
+        { provide: PagesService, useValue: { ...pages, getCountries: () => of(countries) } },
+        {
+          provide: AuthService,
+          useValue: {
+            register: (request: RegisterRequest) => {
+              sent.push(structuredClone(request));
+              return registerAnswer();
+            },
+          },
+        },
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => stored.get(key),
+            store: async (key: string, value: unknown) => void stored.set(key, value),
+            removeItem: async (key: string) => void stored.delete(key),
+          },
+        },
+        { provide: SettingsService, useValue: { readSettings: () => undefined } },
+        { provide: AlertService, useValue: alerts },
+        { provide: AnalyticsService, useValue: { reportScreen: vi.fn(async () => undefined) } },
+        { provide: OutsideLinkService, useValue: links },
+        { provide: SelectListService, useValue: { open: vi.fn(async () => undefined) } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', TEXTS);
+    translate.use('en');
+  });
+
+  async function mount(): Promise<void> {
+    fixture = TestBed.createComponent(RegisterComponent);
+    screen = fixture.componentInstance;
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  function fill(data: Partial<RegisterData>): void {
+    screen.registerData.set({ ...VALID, ...data });
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = () => el().textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const button = (label: string) =>
+    [...el().querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as HTMLIonButtonElement;
+
+  describe('field rules', () => {
+    // One row per value: whether it lets the user on, and the popup REGISTER shows for it.
+    const rows: { field: keyof RegisterData; value: unknown; valid: boolean; message?: string }[] = [
+      { field: 'first_name', value: 'Ana', valid: true },
+      { field: 'first_name', value: '   ', valid: true },
+      { field: 'first_name', value: '', valid: false },
+      { field: 'last_name', value: 'Ruiz', valid: true },
+      { field: 'last_name', value: ' ', valid: true },
+      { field: 'last_name', value: '', valid: false },
+      { field: 'country', value: COUNTRIES[0], valid: true },
+      { field: 'country', value: undefined, valid: false },
+      { field: 'email', value: 'first.last@example.co', valid: true },
+      { field: 'email', value: 'Ana.Ruiz@Example.COM', valid: true },
+      { field: 'email', value: 'ana@[10.0.0.1]', valid: true },
+      { field: 'email', value: 'ana@[999.1.2.300]', valid: true },
+      { field: 'email', value: '"ana ruiz"@example.org', valid: true },
+      { field: 'email', value: 'ana@my-host-.example.org', valid: true },
+      { field: 'email', value: 'ana..ruiz@example.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: '.ana@example.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana.@example.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana@localhost', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana@example.c', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana@example.c0m', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: ' ana@example.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana@example.org ', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana ruiz@example.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: 'ana@exa_mple.org', valid: false, message: 'Please enter a valid e-mail address.' },
+      { field: 'email', value: '', valid: false },
+      { field: 'password', value: '12345678', valid: true },
+      { field: 'password', value: '        ', valid: true },
+      { field: 'password', value: 'Pässwörd', valid: true },
+      { field: 'password', value: '1234567', valid: false, message: 'At least 8 characters.' },
+      { field: 'password', value: '', valid: false },
+    ];
+
+    it.each(rows)('$field $value: valid $valid, message "$message"', async ({ field, value, valid, message }) => {
+      await mount();
+      fill({ [field]: value });
+      const stepOne = field === 'first_name' || field === 'last_name' || field === 'country';
+      expect(stepOne ? screen.canChangeSlide() : screen.canRegister()).toBe(valid);
+      expect(button(stepOne ? 'Next' : 'REGISTER').disabled).toBe(!valid);
+      if (stepOne || valid) return;
+
+      await screen.register();
+      if (message) {
+        expect(alerts.showAlert).toHaveBeenCalledWith('Error', message);
+        expect(sent).toEqual([]);
+      }
+    });
+  });
+
+  describe('country', () => {
+    it.each([
+      { locale: 'es-MX', chosen: 'MX' },
+      { locale: 'en-US-posix', chosen: 'US' },
+      { locale: 'es', chosen: undefined },
+      { locale: 'es-mx', chosen: undefined },
+      { locale: undefined, chosen: undefined },
+    ])('locale $locale preselects $chosen', async ({ locale, chosen }) => {
+      stored.set('locale', locale);
+      await mount();
+      expect(screen.registerData().country?.code).toBe(chosen);
+      expect(text().includes('Country / region')).toBe(chosen === undefined);
+    });
+
+    it('a countries answer without a list leaves nothing to choose and NEXT disabled', async () => {
+      countries = {};
+      stored.set('locale', 'es-MX');
+      await mount();
+      fill({ country: undefined });
+      expect(screen.countriesArr()).toEqual([]);
+      await screen.chooseCountry();
+      expect(TestBed.inject(SelectListService).open).not.toHaveBeenCalled();
+      expect(button('Next').disabled).toBe(true);
+    });
+  });
+
+  describe('registration', () => {
+    it('sends the entries with the stored device values and the country code, then greets the new user', async () => {
+      stored.set('deviceToken', 'dev-1').set('platform', 'android').set('timezone', 'Europe/Madrid');
+      await mount();
+      fill({});
+      await screen.register();
+      await settle();
+
+      expect(sent).toEqual([
+        {
+          first_name: 'Ana',
+          last_name: 'Ruiz',
+          country: 'MX',
+          email: 'ana@example.org',
+          password: 'Password1',
+          platform: 'android',
+          deviceToken: 'dev-1',
+          timezone: 'Europe/Madrid',
+        },
+      ]);
+      expect(Object.keys(sent[0])).toEqual(['first_name', 'last_name', 'country', 'email', 'password', 'platform', 'deviceToken', 'timezone']);
+      expect(stored.get('token')).toBe('tok-1');
+      expect(stored.get('userName')).toBe('ana maría');
+      expect(alerts.dismissLoading).toHaveBeenCalled();
+      expect(el().querySelector('ion-input')).toBeNull();
+      expect(text()).toContain('Congratulations, Ana María!');
+    });
+
+    it('sends null for device values that are not stored', async () => {
+      await mount();
+      fill({});
+      await screen.register();
+      expect(sent[0]).toMatchObject({ platform: null, deviceToken: null, timezone: null });
+    });
+
+    it('a success without the account record still signs in and moves on to the welcome slides', async () => {
+      registerAnswer = () => of({ status: 'success', token: 'tok-2' });
+      stored.set('userName', 'Earlier');
+      await mount();
+      fill({});
+      await screen.register();
+      await settle();
+      expect(stored.get('token')).toBe('tok-2');
+      expect(stored.get('userName')).toBe('Earlier');
+      expect(el().querySelector('ion-input')).toBeNull();
+      expect(text()).toContain('Congratulations, Ana!');
+    });
+
+    it.each([
+      { name: 'already-exist', answer: () => of({ status: 'already-exist', message: 'email_already_registered' }), popup: ['Oops!', 'That e-mail is taken.'] },
+      { name: 'maximum_attempt', answer: () => of({ status: 'maximum_attempt', message: 'registration_limit_reached' }), popup: ['Oops!', 'Too many attempts.'] },
+      { name: 'an unknown word', answer: () => of({ status: 'later' }), popup: ['Error', 'Something went wrong.'] },
+      { name: 'the failure value', answer: () => of({}), popup: ['Error', 'Something went wrong.'] },
+      { name: 'a failed request', answer: () => throwError(() => new Error('offline')), popup: ['Error', 'Something went wrong.'] },
+    ])('$name shows $popup and keeps every entry', async ({ answer, popup }) => {
+      registerAnswer = answer as () => Observable<RegisterAnswer>;
+      await mount();
+      fill({});
+      await screen.register();
+      await settle();
+      expect(alerts.showAlert).toHaveBeenCalledWith(...popup);
+      expect(alerts.dismissLoading).toHaveBeenCalled();
+      expect(stored.has('token')).toBe(false);
+      expect(screen.registerData()).toEqual(VALID);
+      expect(el().querySelectorAll('ion-input').length).toBe(4);
+    });
+
+    it('a request that ends without an answer only hides the indicator', async () => {
+      registerAnswer = () => new Observable<RegisterAnswer>((subscriber) => subscriber.complete());
+      await mount();
+      fill({});
+      await screen.register();
+      expect(alerts.dismissLoading).toHaveBeenCalledTimes(1);
+      expect(alerts.showAlert).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('after the welcome slides', () => {
+    it.each([
+      { returnUrl: undefined, target: '/home' },
+      { returnUrl: '/home/profile-tab', target: '/home/profile-tab' },
+      { returnUrl: 'maybe-yes', target: 'maybe-yes' },
+      { returnUrl: 'https://elsewhere.example/', target: '/home' },
+      { returnUrl: '//elsewhere.example', target: '/home' },
+    ])('returnUrl $returnUrl leads forward to $target', async ({ returnUrl, target }) => {
+      if (returnUrl) query['returnUrl'] = returnUrl;
+      await mount();
+      screen.redirect();
+      expect(pages.goToRoute).toHaveBeenCalledWith(target);
+      expect(pages.savePastSelfChecks).not.toHaveBeenCalled();
+    });
+
+    it('"find-no" saves a self-check with nothing found under the indicator, then opens the schedule', async () => {
+      query['returnUrl'] = 'find-no';
+      const answer = new Subject<unknown>();
+      saveAnswer = () => answer;
+      await mount();
+      screen.redirect();
+      expect(pages.savePastSelfChecks).toHaveBeenCalledWith({ abnormal: 0 });
+      expect(alerts.presentLoading).toHaveBeenCalled();
+      expect(pages.goToRoute).not.toHaveBeenCalled();
+      answer.next({});
+      answer.complete();
+      expect(alerts.dismissLoading).toHaveBeenCalled();
+      expect(pages.goToRoute).toHaveBeenCalledWith('find-no');
+    });
+
+    it('a failed "find-no" save hides the indicator and stays', async () => {
+      query['returnUrl'] = 'find-no';
+      saveAnswer = () => throwError(() => new Error('offline'));
+      await mount();
+      screen.redirect();
+      expect(alerts.dismissLoading).toHaveBeenCalled();
+      expect(pages.goToRoute).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { returnUrl: undefined, target: 'language' },
+      { returnUrl: '/home/profile-tab', target: '/home/profile-tab' },
+    ])('the back arrow with returnUrl $returnUrl leads back to $target', async ({ returnUrl, target }) => {
+      if (returnUrl) query['returnUrl'] = returnUrl;
+      await mount();
+      screen.back();
+      expect(pages.goToRoute).toHaveBeenCalledWith(target, true);
+    });
+  });
+
+  it.each([
+    { lang: 'en', opened: 'https://x.example/terms' },
+    { lang: 'fr', opened: 'https://x.example/terms-fr' },
+  ])('the terms link in "$lang" opens $opened', async ({ lang, opened }) => {
+    await mount();
+    TestBed.inject(TranslateService).use(lang);
+    screen.openLink(screen.info()?.TERMS_OF_USE_URL);
+    screen.openLink(screen.info()?.PRIVACY_POLICY_URL);
+    expect(links.open.mock.calls).toEqual([[opened, '_blank']]);
+  });
+});

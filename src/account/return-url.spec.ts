@@ -1,0 +1,47 @@
+import { languagePageUrl } from './locale';
+import { returnTarget } from './return-url';
+
+describe('returnTarget', () => {
+  it.each<[unknown, string | undefined]>([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    // the relative targets screens pass
+    ['login', 'login'],
+    ['maybe-yes', 'maybe-yes'],
+    ['find-no', 'find-no'],
+    // addresses inside the app
+    ['/home/profile-tab', '/home/profile-tab'],
+    ['/home/profile-tab/self-check;home=true', '/home/profile-tab/self-check;home=true'],
+    ['/home/dashboard?x=1', '/home/dashboard?x=1'],
+    ['/', '/'],
+    // anything else continues home
+    ['https://evil.example/steal', '/home'],
+    ['//evil.example', '/home'],
+    ['/\\evil.example', '/home'],
+    ['/home//x', '/home'],
+    ['javascript:alert(1)', '/home'],
+    ['/javascript:alert(1)', '/home'],
+    ['home/profile-tab', '/home'],
+    ['/home\n/x', '/home'],
+    [['/home'], '/home'],
+  ])('%j -> %j', (value, expected) => {
+    expect(returnTarget(value)).toBe(expected);
+  });
+});
+
+describe('languagePageUrl', () => {
+  const page = 'https://example.org/privacy';
+  it.each<[string | undefined, string]>([
+    ['en', page],
+    ['fr', `${page}-fr`],
+    ['es', `${page}-es`],
+    ['pt-BR', `${page}-pt-BR`],
+    [undefined, page],
+    ['', page],
+    ['../x', page],
+    ['es?x=1', page],
+  ])('language %j opens %s', (lang, expected) => {
+    expect(languagePageUrl(page, lang)).toBe(expected);
+  });
+});

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ReplaySubject } from 'rxjs';
+import { AnalyticsService } from '../../services/analytics.service';
+import { WelcomePageRecord } from '../../services/api-records';
+import { PagesService } from '../../services/pages.service';
+import { StorageService } from '../../services/storage.service';
+import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
+import { WELCOME_WAIT_MS, WelcomeComponent } from './welcome.component';
+
+const ANALYTICS_MS = 1200;
+
+describe('WelcomeComponent', () => {
+  let stored: Record<string, unknown>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let openDisclaimer: ReturnType<typeof vi.fn>;
+  let welcomePageData: ReplaySubject<WelcomePageRecord | undefined>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stored = {};
+    navigateRoot = vi.fn(async () => true);
+    openDisclaimer = vi.fn(() => new Promise(() => undefined));
+    welcomePageData = new ReplaySubject(1);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PagesService, useValue: { welcomePageData } },
+        { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
+        // A slow analytics service: the wait starts only when its report has finished.
+        { provide: AnalyticsService, useValue: { reportScreen: () => new Promise((done) => setTimeout(done, ANALYTICS_MS)) } },
+        { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const make = () => TestBed.runInInjectionContext(() => new WelcomeComponent());
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['consent and token', { token: 'tok', isAgreeDisclaimer: true }, '/home'],
+    ['consent, no token', { isAgreeDisclaimer: true }, '/language'],
+    ['token, no consent (after a logout)', { token: 'tok' }, 'disclaimer'],
+    ['nothing stored (first start)', {}, 'disclaimer'],
+  ])('%s: decides 4,500 ms after the analytics report, for %j', async (_case, values, destination) => {
+    stored = values;
+    make().ngAfterViewInit();
+
+    await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS - 1);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(openDisclaimer).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    if (destination === 'disclaimer') {
+      expect(openDisclaimer).toHaveBeenCalledTimes(1);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    } else {
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(destination, { animationDirection: 'forward', replaceUrl: true });
+      expect(openDisclaimer).not.toHaveBeenCalled();
+    }
+  });
+
+  it('decides nothing once the splash is gone', async () => {
+    stored = { token: 'tok', isAgreeDisclaimer: true };
+    make().ngAfterViewInit();
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS + 100);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('shows the latest greeting record and keeps it when a later value holds none', () => {
+    const splash = make();
+    expect(splash.lines()).toEqual([]);
+    welcomePageData.next({ HI: 'Hi', HEY: 'Hola', HELLO: 'Bonjour', WELCOME: 'Welcome' });
+    expect(splash.lines()).toEqual(['Hi, \u00a0Hola, \u00a0Bonjour', 'Welcome']);
+    welcomePageData.next(undefined);
+    expect(splash.lines()[1]).toBe('Welcome');
+  });
+
+  it('starts the underline animation 500 ms after each entry and stops it on leaving', async () => {
+    const splash = make();
+    splash.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(splash.animationeff()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.animationeff()).toBe(true);
+    splash.ionViewWillLeave();
+    expect(splash.animationeff()).toBe(false);
+  });
+});

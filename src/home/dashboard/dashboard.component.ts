@@ -1,0 +1,112 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DisclaimerModalService } from '../../account/disclaimer/disclaimer-modal.service';
+import { AlertService } from '../../services/alert.service';
+import { AnalyticsScreen } from '../../services/analytics-screen';
+import { AnalyticsService } from '../../services/analytics.service';
+import { SelfCheckReminder } from '../../services/api-records';
+import { logFailure } from '../../services/diagnostics';
+import { PagesService } from '../../services/pages.service';
+import { SettingsService } from '../../services/settings.service';
+import { formatDayTitle, isMissedReminder } from '../../services/dates';
+import { StorageService } from '../../services/storage.service';
+import { dashboardPicture } from './dashboard-picture';
+
+export const NOTICE_DATE_FORMAT = 'MMMM DD, YYYY';
+
+function pictureName(value: unknown): string | undefined {
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+/** The first screen of the home frame: greeting, the next self-check and the way into it. */
+@Component({
+  selector: 'app-dashboard',
+  standalone: false,
+  templateUrl: './dashboard.component.html',
+  styleUrl: './dashboard.component.scss',
+})
+export class DashboardComponent {
+  private readonly pagesService = inject(PagesService);
+  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsService);
+  private readonly alertService = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly disclaimer = inject(DisclaimerModalService);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
+
+  /** Undefined while undecided, null when there is none. */
+  readonly currentSelfCheck = signal<SelfCheckReminder | null | undefined>(undefined);
+  readonly missedSelfCheck = signal<boolean | undefined>(undefined);
+  /** The signed-in user's first name. */
+  readonly info = signal<string | undefined>(undefined);
+  readonly homeDefaultImage = pictureName(this.settings.readSettings('home_screen_default_image.value'));
+  readonly homeMissedImage = pictureName(this.settings.readSettings('home_screen_missed_image.value'));
+  readonly homeScheduledImage = pictureName(this.settings.readSettings('home_screen_scheduled_image.value'));
+
+  readonly picture = computed(() =>
+    dashboardPicture(this.currentSelfCheck(), this.missedSelfCheck(), {
+      defaultImage: this.homeDefaultImage,
+      missedImage: this.homeMissedImage,
+      scheduledImage: this.homeScheduledImage,
+    }),
+  );
+  readonly scheduledOn = computed(() => {
+    const reminder = this.currentSelfCheck();
+    return formatDayTitle(reminder?.scheduled_date, NOTICE_DATE_FORMAT, this.translate.currentLang());
+  });
+
+  constructor() {
+    void this.analytics.reportScreen(AnalyticsScreen.Dashboard);
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+    void this.checkDisclaimer();
+  }
+
+  async loadData(): Promise<void> {
+    const token = await this.storage.get<string>('token');
+    if (token) {
+      this.info.set((await this.storage.get<string>('userName')) || undefined);
+      await this.getSelfCheck();
+    } else {
+      this.currentSelfCheck.set(null);
+    }
+  }
+
+  async getSelfCheck(): Promise<void> {
+    void this.alertService.presentLoading();
+    try {
+      const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
+      const reminder = answer?.data ?? null;
+      if (reminder) this.missedSelfCheck.set(isMissedReminder(reminder.scheduled_date, answer?.missed));
+      this.currentSelfCheck.set(reminder);
+    } catch (error) {
+      logFailure('Current self-check not loaded:', error);
+      this.currentSelfCheck.set(null);
+    } finally {
+      void this.alertService.dismissLoading();
+    }
+  }
+
+  async checkDisclaimer(): Promise<void> {
+    const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
+    const token = await this.storage.get<string>('token');
+    if (!consent && token) void this.disclaimer.open();
+  }
+
+  openNotifications(): void {
+    this.pagesService.goToRoute('/home/notifications');
+  }
+
+  openSchedule(): void {
+    void this.nav.navigateRoot(['/home/profile-tab/self-check', { home: true }]);
+  }
+
+  startSelfCheck(): void {
+    this.pagesService.goToRoute('/self-check-steps');
+  }
+}
