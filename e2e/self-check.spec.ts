@@ -168,22 +168,17 @@ test.describe('guided self-check', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a failed save of NO keeps the final question and says why', async ({ page, sandbox, consoleWatch }) => {
-    consoleWatch.allow(/status of 503/);
-    const { web, responses } = webTexts('en');
-    // An error without a message of the server's: the app explains it itself.
-    await sandbox.fault({ path: 'save-past-self-checks', status: 503, body: {}, times: 1 });
+  test('a failed save of NO still goes on to the schedule, after the server says why', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(/status of 500/);
+    const { web } = webTexts('en');
+    await sandbox.fault({ path: 'save-past-self-checks', status: 500, body: { message: 'server_error' }, times: 1 });
     await openScreen(page, sandbox, '/self-check-steps?redirection=true');
     await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
     await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
 
-    await expect(popup(page)).toContainText(responses['network_err']);
-    await expect(page).toHaveURL(atPath('/self-check-steps'));
-    await popup(page).getByRole('button', { name: web['ok'] }).click();
-
-    // The second try goes through.
-    await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
     await expect(page).toHaveURL(/\/find-no;home=true$/);
+    await expect(popup(page)).toContainText(webTexts('en').responses['server_error']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { languagePageUrl } from './locale';
-import { returnTarget } from './return-url';
+import { returnTarget, signInContinuation } from './return-url';
 
 describe('returnTarget', () => {
   it.each<[unknown, string | undefined]>([
@@ -43,5 +43,17 @@ describe('languagePageUrl', () => {
     ['es?x=1', page],
   ])('language %j opens %s', (lang, expected) => {
     expect(languagePageUrl(page, lang)).toBe(expected);
+  });
+});
+
+describe('signInContinuation', () => {
+  it.each<[string | undefined, ReturnType<typeof signInContinuation>]>([
+    ['maybe-yes', { rule: 'found-something', to: '/maybe-yes' }],
+    ['find-no', { rule: 'nothing-found', to: '/find-no' }],
+    ['/home/profile-tab', { rule: 'return', to: '/home/profile-tab' }],
+    ['login', { rule: 'return', to: 'login' }],
+    [undefined, { rule: 'return', to: '/home' }],
+  ])('returnUrl %j continues by %j', (returnUrl, expected) => {
+    expect(signInContinuation(returnUrl)).toEqual(expected);
   });
 });

@@ -22,3 +22,19 @@ export function returnTarget(value: unknown): string | undefined {
   if (typeof value !== 'string') return '/home';
   return isInAppAddress(value) ? value : '/home';
 }
+
+/** Where a sign-in screen (login or registration) continues once the user is signed in. */
+export type SignInContinuation =
+  | { rule: 'found-something'; to: '/maybe-yes' }
+  | { rule: 'nothing-found'; to: '/find-no' }
+  | { rule: 'return'; to: string };
+
+/**
+ * The three return rules: the found-something screen, the schedule screen (after saving a
+ * "nothing found" record), else the return address (already checked by `returnTarget`) or "/home".
+ */
+export function signInContinuation(returnUrl: string | undefined): SignInContinuation {
+  if (returnUrl === 'maybe-yes') return { rule: 'found-something', to: '/maybe-yes' };
+  if (returnUrl === 'find-no') return { rule: 'nothing-found', to: '/find-no' };
+  return { rule: 'return', to: returnUrl || '/home' };
+}

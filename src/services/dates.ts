@@ -74,24 +74,6 @@ export function setGlobalDateLocale(lang: string | null | undefined): string {
   return dayjs.locale(dateLocale(lang));
 }
 
-export interface CalendarNames {
-  monthNames: string[];
-  monthShortNames: string[];
-  dayNames: string[];
-}
-
-/** Month, short month and weekday names of a language. */
-export function calendarNames(lang: string | null | undefined): CalendarNames {
-  const locale = dateLocale(lang);
-  const months = Array.from({ length: 12 }, (_, m) => dayjs(new Date(2000, m, 1)).locale(locale));
-  const week = Array.from({ length: 7 }, (_, d) => dayjs(new Date(2000, 0, 2 + d)).locale(locale)); // 2 Jan 2000: Sunday
-  return {
-    monthNames: months.map((m) => m.format('MMMM')),
-    monthShortNames: months.map((m) => m.format('MMM')),
-    dayNames: week.map((d) => d.format('dddd')),
-  };
-}
-
 /**
  * A reminder counts as missed when the server says so and its scheduled day has begun:
  * the day is today or earlier in the device's calendar.

@@ -43,7 +43,11 @@ export class DisclaimerComponent implements OnInit {
   @ViewChild('headingArea', { static: true }) headingArea?: ElementRef<HTMLElement>;
   @ViewChild('agreeArea', { static: true }) agreeArea?: ElementRef<HTMLElement>;
 
-  private fitted = false;
+  private fitTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.fitTimer));
+  }
 
   ngOnInit(): void {
     void this.getLanguage();
@@ -68,14 +72,13 @@ export class DisclaimerComponent implements OnInit {
         });
       }
     }
-    const timer = setTimeout(() => this.setDisclaimerTextHeight(), TEXT_FIT_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    // The screen may be gone by now; a pending fit is cleared when it goes.
+    if (!this.destroyRef.destroyed) this.fitTimer = setTimeout(() => this.setDisclaimerTextHeight(), TEXT_FIT_DELAY_MS);
   }
 
   /** Gives the full text box the room left between the heading and the agree area (once). */
   setDisclaimerTextHeight(): void {
-    if (this.fitted) return;
-    this.fitted = true;
+    if (this.textHeight() !== undefined) return;
     const documentHeight = document.documentElement.scrollHeight;
     const heading = this.headingArea?.nativeElement.offsetHeight ?? 0;
     const agree = this.agreeArea?.nativeElement.offsetHeight ?? 0;

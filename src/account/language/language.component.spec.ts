@@ -87,7 +87,7 @@ describe('LanguageComponent', () => {
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
         {
           provide: TranslateService,
-          useValue: { stream: () => of({}), getCurrentLang: () => inUse, addLangs: vi.fn() },
+          useValue: { stream: () => of({}), getCurrentLang: () => inUse, getTranslations: () => ({}), addLangs: vi.fn() },
         },
         { provide: OutsideLinkService, useValue: { open } },
         { provide: SelectListService, useValue: { open: vi.fn() } },

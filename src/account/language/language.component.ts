@@ -1,17 +1,18 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
-import { LanguagePageRecord, LanguageRecord, LanguagesAnswer, TextGroup } from '../../services/api-records';
+import { LanguagePageRecord, LanguageRecord, LanguagesAnswer } from '../../services/api-records';
 import { logFailure } from '../../services/diagnostics';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
+import { textGroupSignal } from '../../services/web-texts';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
 import { languagePageUrl } from '../locale';
@@ -62,7 +63,7 @@ export class LanguageComponent implements OnInit {
   welcomeImage?: string;
   topPicture = DEFAULT_PICTURE;
 
-  protected readonly web = toSignal(this.translate.stream('web-interface-normal-text'), { initialValue: {} as TextGroup });
+  protected readonly web = textGroupSignal();
   readonly useSelectList = computed(() => this.allLanguages().length > MAX_LANGUAGE_BUTTONS);
   readonly selectedCode = computed(() => codeOf(this.language_id()));
   /** What the select field shows for the selection; undefined while nothing is selected. */
@@ -72,8 +73,9 @@ export class LanguageComponent implements OnInit {
     return this.allLanguages().find((record) => record.code === code)?.language ?? code;
   });
   readonly greetingLines = computed(() => {
-    const web = this.text();
-    return [[web('hi'), web('hey'), web('hello')].join(', '), web('welcome')];
+    const web = this.web();
+    const text = (key: string) => web[key] ?? key;
+    return [[text('hi'), text('hey'), text('hello')].join(', '), text('welcome')];
   });
 
   protected readonly buttonLabelKey = buttonLabelKey;
@@ -148,6 +150,8 @@ export class LanguageComponent implements OnInit {
     if (await this.storage.get<string>('token')) this.pagesService.updateLanguage(code);
     await this.storage.store('language', code);
     await delay(CONSENT_CHECK_DELAY_MS);
+    // A screen left meanwhile neither asks for the consent nor moves on.
+    if (this.destroyRef.destroyed) return;
     const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
     if (!consent && this.checkDisclaimer) await this.disclaimer.open();
     if (this.returnUrl) {
@@ -189,10 +193,5 @@ export class LanguageComponent implements OnInit {
   openLink(address: string | undefined): void {
     if (!address) return;
     void this.links.open(languagePageUrl(address, this.translate.getCurrentLang() || undefined), '_blank');
-  }
-
-  protected text(): (key: string) => string {
-    const web = this.web() ?? {};
-    return (key: string) => web[key] ?? key;
   }
 }

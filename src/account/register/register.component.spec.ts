@@ -299,7 +299,7 @@ describe('RegisterComponent', () => {
     it.each([
       { returnUrl: undefined, target: '/home' },
       { returnUrl: '/home/profile-tab', target: '/home/profile-tab' },
-      { returnUrl: 'maybe-yes', target: 'maybe-yes' },
+      { returnUrl: 'maybe-yes', target: '/maybe-yes' },
       { returnUrl: 'https://elsewhere.example/', target: '/home' },
       { returnUrl: '//elsewhere.example', target: '/home' },
     ])('returnUrl $returnUrl leads forward to $target', async ({ returnUrl, target }) => {
@@ -322,7 +322,7 @@ describe('RegisterComponent', () => {
       answer.next({});
       answer.complete();
       expect(alerts.dismissLoading).toHaveBeenCalled();
-      expect(pages.goToRoute).toHaveBeenCalledWith('find-no');
+      expect(pages.goToRoute).toHaveBeenCalledWith('/find-no');
     });
 
     it('a failed "find-no" save hides the indicator and stays', async () => {

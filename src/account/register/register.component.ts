@@ -13,7 +13,6 @@ import {
   LanguagePageRecord,
   RegisterAnswer,
   RegisterRequest,
-  TextGroup,
   UserRecord,
 } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
@@ -21,11 +20,11 @@ import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
-import { groupOf, readGroup } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 import { titleCase } from '../../services/dates';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
 import { languagePageUrl } from '../locale';
-import { returnTarget } from '../return-url';
+import { returnTarget, signInContinuation } from '../return-url';
 import {
   MIN_PASSWORD_LENGTH,
   canCreateAccount,
@@ -98,8 +97,9 @@ export class RegisterComponent {
   /** The last welcome slide's picture: the server's welcome picture, else the app's own. */
   protected readonly welcomePicture: string;
 
-  private web: TextGroup = {};
-  private responses: TextGroup = {};
+  /** The lookup tables of the popups, following every language change. */
+  private readonly web = textGroupSignal('web-interface-normal-text');
+  private readonly responses = textGroupSignal('response-message');
 
   constructor() {
     const image = this.settings.readSettings('welcome_screen_image.value');
@@ -107,12 +107,6 @@ export class RegisterComponent {
     this.welcomePicture = mediaUrl('settings', this.welcomeImage) ?? 'assets/img/register-welcome.png';
     void this.analytics.reportScreen(AnalyticsScreen.Register);
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
-    this.web = readGroup(this.translate, 'web-interface-normal-text');
-    this.responses = readGroup(this.translate, 'response-message');
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      this.web = groupOf(event.translations, 'web-interface-normal-text');
-      this.responses = groupOf(event.translations, 'response-message');
-    });
     this.loadCountries();
   }
 
@@ -249,33 +243,34 @@ export class RegisterComponent {
     void this.alertService.showAlert(this.webText('error'), this.responseText('network_err'));
   }
 
+  /** The "next" button of the last welcome slide: on by the return rules of the sign-in screens. */
   redirect(): void {
-    if (this.returnUrl === 'maybe-yes') {
-      this.pagesService.goToRoute('maybe-yes');
-    } else if (this.returnUrl === 'find-no') {
-      void this.alertService.presentLoading();
-      let answered = false;
-      this.pagesService.savePastSelfChecks({ abnormal: 0 }).subscribe({
-        next: () => {
-          answered = true;
-          void this.alertService.dismissLoading();
-          this.pagesService.goToRoute('find-no');
-        },
-        error: () => void this.alertService.dismissLoading(),
-        complete: () => {
-          if (!answered) void this.alertService.dismissLoading();
-        },
-      });
-    } else {
-      this.pagesService.goToRoute(this.returnUrl ?? '/home');
+    const next = signInContinuation(this.returnUrl);
+    if (next.rule !== 'nothing-found') {
+      this.pagesService.goToRoute(next.to);
+      return;
     }
+    // Saved under the indicator; when the save fails the user stays and may press "next" again.
+    void this.alertService.presentLoading();
+    let answered = false;
+    this.pagesService.savePastSelfChecks({ abnormal: 0 }).subscribe({
+      next: () => {
+        answered = true;
+        void this.alertService.dismissLoading();
+        this.pagesService.goToRoute(next.to);
+      },
+      error: () => void this.alertService.dismissLoading(),
+      complete: () => {
+        if (!answered) void this.alertService.dismissLoading();
+      },
+    });
   }
 
   private webText(key: string): string {
-    return this.web[key] ?? key;
+    return this.web()[key] ?? key;
   }
 
   private responseText(code: unknown): string {
-    return typeof code === 'string' ? (this.responses[code] ?? code) : '';
+    return typeof code === 'string' ? (this.responses()[code] ?? code) : '';
   }
 }

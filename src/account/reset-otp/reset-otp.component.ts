@@ -2,15 +2,14 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
-import { ApiEnvelope, PasswordResetData, TextGroup } from '../../services/api-records';
+import { ApiEnvelope, PasswordResetData } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
-import { groupOf, readGroup } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 
 export type ResetOtpForm = FormGroup<{
   email: FormControl<string>;
@@ -30,7 +29,6 @@ export class ResetOtpComponent {
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
   private readonly storage = inject(StorageService);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -40,8 +38,9 @@ export class ResetOtpComponent {
   readonly form: ResetOtpForm | undefined;
   readonly canReset = signal(false);
 
-  private web: TextGroup = {};
-  private responses: TextGroup = {};
+  /** The lookup tables of the popups, following every language change. */
+  private readonly web = textGroupSignal('web-interface-normal-text');
+  private readonly responses = textGroupSignal('response-message');
 
   constructor() {
     void this.analytics.reportScreen(AnalyticsScreen.ResetOtp);
@@ -61,16 +60,6 @@ export class ResetOtpComponent {
       otp: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     });
     this.form.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.canReset.set(!!this.form?.valid));
-    this.loadTexts();
-  }
-
-  private loadTexts(): void {
-    this.web = readGroup(this.translate, 'web-interface-normal-text');
-    this.responses = readGroup(this.translate, 'response-message');
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      this.web = groupOf(event.translations, 'web-interface-normal-text');
-      this.responses = groupOf(event.translations, 'response-message');
-    });
   }
 
   /** Without a reset under way there is nothing to do here: sign out and start over. */
@@ -136,10 +125,10 @@ export class ResetOtpComponent {
   }
 
   private webText(key: string): string {
-    return this.web[key] ?? key;
+    return this.web()[key] ?? key;
   }
 
   private responseText(code: unknown): string {
-    return typeof code === 'string' ? (this.responses[code] ?? code) : '';
+    return typeof code === 'string' ? (this.responses()[code] ?? code) : '';
   }
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReplaySubject } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
@@ -12,24 +11,23 @@ const ANALYTICS_MS = 1200;
 
 describe('WelcomeComponent', () => {
   let stored: Record<string, unknown>;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let goToRoute: ReturnType<typeof vi.fn>;
   let openDisclaimer: ReturnType<typeof vi.fn>;
   let welcomePageData: ReplaySubject<WelcomePageRecord | undefined>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     stored = {};
-    navigateRoot = vi.fn(async () => true);
+    goToRoute = vi.fn();
     openDisclaimer = vi.fn(() => new Promise(() => undefined));
     welcomePageData = new ReplaySubject(1);
     TestBed.configureTestingModule({
       providers: [
-        { provide: PagesService, useValue: { welcomePageData } },
+        { provide: PagesService, useValue: { welcomePageData, goToRoute } },
         { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
         // A slow analytics service: the wait starts only when its report has finished.
         { provide: AnalyticsService, useValue: { reportScreen: () => new Promise((done) => setTimeout(done, ANALYTICS_MS)) } },
         { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },
-        { provide: NavController, useValue: { navigateRoot } },
       ],
     });
   });
@@ -48,15 +46,16 @@ describe('WelcomeComponent', () => {
     make().ngAfterViewInit();
 
     await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS - 1);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(goToRoute).not.toHaveBeenCalled();
     expect(openDisclaimer).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(1);
     if (destination === 'disclaimer') {
       expect(openDisclaimer).toHaveBeenCalledTimes(1);
-      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(goToRoute).not.toHaveBeenCalled();
     } else {
-      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(destination, { animationDirection: 'forward', replaceUrl: true });
+      // A root navigation with the forward animation that replaces the history entry.
+      expect(goToRoute).toHaveBeenCalledExactlyOnceWith(destination);
       expect(openDisclaimer).not.toHaveBeenCalled();
     }
   });
@@ -66,7 +65,7 @@ describe('WelcomeComponent', () => {
     make().ngAfterViewInit();
     TestBed.resetTestingModule();
     await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS + 100);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(goToRoute).not.toHaveBeenCalled();
   });
 
   it('shows the latest greeting record and keeps it when a later value holds none', () => {

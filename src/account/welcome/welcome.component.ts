@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
@@ -33,7 +32,6 @@ export class WelcomeComponent implements AfterViewInit {
   private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly disclaimer = inject(DisclaimerModalService);
-  private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly greeting = signal<WelcomePageRecord | undefined>(undefined);
@@ -46,14 +44,12 @@ export class WelcomeComponent implements AfterViewInit {
 
   private waitTimer?: ReturnType<typeof setTimeout>;
   private headingTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
 
   constructor() {
     this.pagesService.welcomePageData.pipe(takeUntilDestroyed()).subscribe((record) => {
       if (record) this.greeting.set(record);
     });
     this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
       clearTimeout(this.waitTimer);
       clearTimeout(this.headingTimer);
     });
@@ -76,19 +72,19 @@ export class WelcomeComponent implements AfterViewInit {
   /** The wait is counted from the end of the analytics report, which is itself bounded. */
   private async waitAndDecide(): Promise<void> {
     await this.analytics.reportScreen(AnalyticsScreen.Welcome);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.waitTimer = setTimeout(() => void this.decide(), WELCOME_WAIT_MS);
   }
 
   private async decide(): Promise<void> {
     const token = await this.storage.get<string>('token');
     const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const destination = welcomeDestination(token, consent);
     if (destination === 'disclaimer') {
       void this.checkDisclaimer();
     } else {
-      void this.nav.navigateRoot(destination, { animationDirection: 'forward', replaceUrl: true });
+      this.pagesService.goToRoute(destination);
     }
   }
 

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -7,12 +6,12 @@ import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
-import { PastSelfCheckRecord, TextGroup } from '../../services/api-records';
+import { PastSelfCheckRecord } from '../../services/api-records';
 import { formatDayTitle, titleCase } from '../../services/dates';
 import { savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
-import { groupOf } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 import {
   ANSWER_MAX_LENGTH,
   ChoiceField,
@@ -78,31 +77,22 @@ export class MaybeYesComponent implements OnInit {
   private readonly saveFailure = inject(SaveFailureService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly step = signal<TakeNoteStep>('slide-1');
   form!: TakeNoteForm;
-  readonly getWebText = signal<TextGroup>({});
+  /** The screen texts of the language in use, replaced on every change of language. */
+  readonly getWebText = textGroupSignal();
   protected readonly questions = QUESTIONS;
   protected readonly maxLength = ANSWER_MAX_LENGTH;
   private saving = false;
 
   ngOnInit(): void {
     void this.analytics.reportScreen(AnalyticsScreen.SelfCheckFoundYes, AnalyticsScreen.SelfCheckFoundYes);
-    void this.loadTranslations();
     this.createForm();
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      this.getWebText.set(groupOf(event.translations, 'web-interface-normal-text'));
-    });
   }
 
   createForm(): void {
     this.form = createTakeNoteForm();
-  }
-
-  async loadTranslations(): Promise<void> {
-    const group: unknown = await firstValueFrom(this.translate.get('web-interface-normal-text'));
-    this.getWebText.set(groupOf({ 'web-interface-normal-text': group }, 'web-interface-normal-text'));
   }
 
   protected t(key: string): string {

@@ -47,8 +47,6 @@ export class NextSelfCheckComponent implements OnInit {
 
   readonly currentSelfCheck = signal<SelfCheckReminder | undefined>(undefined);
   fromHome = false;
-  /** The remind-me box as the user's own last change left it during this visit. */
-  readonly cb = signal(false);
   private readonly bounds = pickerBounds();
   readonly minDate = this.bounds.minDate;
   readonly lastminDate = this.bounds.lastminDate;
@@ -154,11 +152,7 @@ export class NextSelfCheckComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  onCheckboxChange(event: Event): void {
-    this.cb.set(!!(event as CustomEvent<{ checked: boolean }>).detail?.checked);
-  }
-
-  /** Both days must be chosen: a reminder without them cannot be kept. */
+  /** Both days must be chosen, whatever the remind-me box says: a reminder without them cannot be kept. */
   protected saveDisabled(): boolean {
     return this.form.invalid || this.saving;
   }

@@ -1,14 +1,12 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
-import { ApiMessagePair, TextGroup } from '../../services/api-records';
+import { ApiMessagePair } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
-import { groupOf } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 
 export const REVIEW_MAX_LENGTH = 600;
 
@@ -29,25 +27,19 @@ export class ReviewComponent implements OnInit {
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
   private readonly saveFailure = inject(SaveFailureService);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
   /** The navigation that creates the screen carries the rating's id. */
   private readonly navigationState = inject(Router).currentNavigation()?.extras.state;
 
   reviewId?: number;
   form!: FormGroup<{ reviewText: FormControl<string> }>;
-  readonly getWebText = signal<TextGroup>({});
-  readonly getResponseText = signal<TextGroup>({});
+  /** Text groups of the language in use, replaced on every change of language. */
+  readonly getWebText = textGroupSignal();
+  readonly getResponseText = textGroupSignal('response-message');
   protected readonly maxLength = REVIEW_MAX_LENGTH;
   protected readonly sending = signal(false);
 
   ngOnInit(): void {
     this.createForm();
-    void this.loadTranslations();
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      this.getWebText.set(groupOf(event.translations, 'web-interface-normal-text'));
-      this.getResponseText.set(groupOf(event.translations, 'response-message'));
-    });
     const id = this.navigationState?.['id'];
     if (id === undefined || id === null || id === '') {
       this.pagesService.goToRoute('home', true);
@@ -63,15 +55,6 @@ export class ReviewComponent implements OnInit {
         validators: [Validators.required, Validators.maxLength(REVIEW_MAX_LENGTH)],
       }),
     });
-  }
-
-  async loadTranslations(): Promise<void> {
-    const [web, responses] = await Promise.all([
-      firstValueFrom(this.translate.get('web-interface-normal-text')),
-      firstValueFrom(this.translate.get('response-message')),
-    ]);
-    this.getWebText.set(groupOf({ 'web-interface-normal-text': web }, 'web-interface-normal-text'));
-    this.getResponseText.set(groupOf({ 'response-message': responses }, 'response-message'));
   }
 
   protected t(key: string): string {

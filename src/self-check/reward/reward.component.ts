@@ -2,13 +2,12 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
-import { PageRecord, PageRequest, TextGroup } from '../../services/api-records';
+import { PageRecord, PageRequest } from '../../services/api-records';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
-import { groupOf } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 
 /** The thank-you after a self-check: the reward, sharing and a request for a rating. */
 @Component({
@@ -30,14 +29,11 @@ export class RewardComponent implements OnInit {
     language_id: this.translate.getCurrentLang() || environment.defaultLang,
     page: 'rewards',
   };
-  readonly uploadUrl = environment.uploadUrl;
   readonly fromHome = this.route.snapshot.paramMap.get('home') === 'true';
-  readonly getWebText = signal<TextGroup>({});
+  /** The screen texts of the language in use, replaced on every change of language. */
+  readonly getWebText = textGroupSignal();
 
   constructor() {
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
-      this.getWebText.set(groupOf(event.translations, 'web-interface-normal-text'));
-    });
     this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
       if (!code || code === this.postReq.language_id) return;
       this.postReq.language_id = code;
@@ -46,13 +42,7 @@ export class RewardComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadTranslations();
     this.getRewards(true);
-  }
-
-  async loadTranslations(): Promise<void> {
-    const group: unknown = await firstValueFrom(this.translate.get('web-interface-normal-text'));
-    this.getWebText.set(groupOf({ 'web-interface-normal-text': group }, 'web-interface-normal-text'));
   }
 
   protected t(key: string): string {

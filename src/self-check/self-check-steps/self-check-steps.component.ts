@@ -10,9 +10,7 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord, PageRequest } from '../../services/api-records';
-import { savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
-import { SaveFailureService } from '../../services/save-failure.service';
 import { StorageService } from '../../services/storage.service';
 import { textGroupSignal } from '../../services/web-texts';
 import { StepSlide, prepareSlides } from './slides';
@@ -44,7 +42,6 @@ export class SelfCheckStepsComponent implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly saveFailure = inject(SaveFailureService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -54,7 +51,6 @@ export class SelfCheckStepsComponent implements OnInit {
     language_id: this.translate.getCurrentLang() || environment.defaultLang,
     page: 'self_checks',
   };
-  readonly uploadUrl = environment.uploadUrl;
 
   readonly stepInfo = signal<PageRecord[] | undefined>(undefined);
   readonly hideBtn = signal({ prev: false, next: true });
@@ -192,14 +188,13 @@ export class SelfCheckStepsComponent implements OnInit {
     this.saving = false;
     // No answer at all: the session ended and the user is on the way to sign in again.
     if (answer === undefined) return;
-    if (savedOk(answer)) {
-      void this.nav.navigateRoot(['/find-no', { home: true }]);
-    } else {
-      await this.saveFailure.explain(answer);
-    }
+    // The schedule comes next whatever the answer; a failure has been reported by then.
+    void this.nav.navigateRoot(['/find-no', { home: true }]);
   }
 
   private later(ms: number, run: () => void): void {
+    // An answer that arrives after the screen has gone must not hide the next screen's indicator.
+    if (this.destroyRef.destroyed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

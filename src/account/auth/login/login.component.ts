@@ -13,8 +13,7 @@ import { logFailure } from '../../../services/diagnostics';
 import { PagesService, mediaUrl } from '../../../services/pages.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
-import { returnTarget } from '../../return-url';
-import { loginContinuation } from './login-return';
+import { returnTarget, signInContinuation } from '../../return-url';
 
 const DEFAULT_PICTURE = 'assets/img/loginimg.png';
 
@@ -127,21 +126,25 @@ export class LoginComponent implements OnInit {
   }
 
   private continue(): void {
-    const next = loginContinuation(this.returnUrl);
-    if ('saveNothingFound' in next) {
-      // The user reaches the schedule whatever becomes of the save.
-      const save = this.pagesService.savePastSelfChecks({ abnormal: 0 });
-      void firstValueFrom(save, { defaultValue: undefined })
-        .catch((error: unknown) => logFailure('Self-check not saved:', error))
-        .finally(() => this.pagesService.goToRoute(next.to));
-    } else if ('redirection' in next) {
-      void this.nav.navigateRoot(next.to, {
-        animationDirection: 'forward',
-        replaceUrl: true,
-        queryParams: { redirection: true },
-      });
-    } else {
-      this.pagesService.goToRoute(next.to);
+    const next = signInContinuation(this.returnUrl);
+    switch (next.rule) {
+      case 'nothing-found': {
+        // The user reaches the schedule whatever becomes of the save.
+        const save = this.pagesService.savePastSelfChecks({ abnormal: 0 });
+        void firstValueFrom(save, { defaultValue: undefined })
+          .catch((error: unknown) => logFailure('Self-check not saved:', error))
+          .finally(() => this.pagesService.goToRoute(next.to));
+        break;
+      }
+      case 'return':
+        void this.nav.navigateRoot(next.to, {
+          animationDirection: 'forward',
+          replaceUrl: true,
+          queryParams: { redirection: true },
+        });
+        break;
+      default:
+        this.pagesService.goToRoute(next.to);
     }
   }
 
