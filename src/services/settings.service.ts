@@ -23,6 +23,12 @@ export class SettingsService {
     );
   }
 
+  /** The picture file name a setting holds (its `value`), or nothing. */
+  pictureName(setting: string): string | undefined {
+    const value = this.readSettings(`${setting}.value`);
+    return typeof value === 'string' && value ? value : undefined;
+  }
+
   /** A plain path lookup such as "welcome_screen_image.value"; nothing before the settings arrive. */
   readSettings(key: string): unknown {
     let node: unknown = this.record;

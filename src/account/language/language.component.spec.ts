@@ -82,7 +82,7 @@ describe('LanguageComponent', () => {
             store: vi.fn(async (key: string, value: unknown) => void (stored[key] = value)),
           },
         },
-        { provide: SettingsService, useValue: { readSettings: () => undefined } },
+        { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined, reportEvent: vi.fn(async () => undefined) } },
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
         {

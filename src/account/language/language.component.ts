@@ -83,8 +83,7 @@ export class LanguageComponent implements OnInit {
 
   ngOnInit(): void {
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
-    const image = this.settings.readSettings('welcome_screen_image.value');
-    this.welcomeImage = typeof image === 'string' && image ? image : undefined;
+    this.welcomeImage = this.settings.pictureName('welcome_screen_image');
     this.topPicture = mediaUrl('settings', this.welcomeImage) ?? DEFAULT_PICTURE;
     void this.analytics.reportScreen(AnalyticsScreen.Language);
     void this.setPage();

@@ -107,7 +107,7 @@ describe('RegisterComponent', () => {
             removeItem: async (key: string) => void stored.delete(key),
           },
         },
-        { provide: SettingsService, useValue: { readSettings: () => undefined } },
+        { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AlertService, useValue: alerts },
         { provide: AnalyticsService, useValue: { reportScreen: vi.fn(async () => undefined) } },
         { provide: OutsideLinkService, useValue: links },

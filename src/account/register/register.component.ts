@@ -102,8 +102,7 @@ export class RegisterComponent {
   private readonly responses = textGroupSignal('response-message');
 
   constructor() {
-    const image = this.settings.readSettings('welcome_screen_image.value');
-    this.welcomeImage = typeof image === 'string' && image ? image : undefined;
+    this.welcomeImage = this.settings.pictureName('welcome_screen_image');
     this.welcomePicture = mediaUrl('settings', this.welcomeImage) ?? 'assets/img/register-welcome.png';
     void this.analytics.reportScreen(AnalyticsScreen.Register);
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));

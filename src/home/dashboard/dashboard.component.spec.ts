@@ -51,7 +51,7 @@ describe('DashboardComponent', () => {
       providers: [
         { provide: PagesService, useValue: { getCurrentSelfCheck, goToRoute: vi.fn() } },
         { provide: StorageService, useValue: { get: async (key: string) => stored[key] } },
-        { provide: SettingsService, useValue: { readSettings: () => undefined } },
+        { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading } },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
         { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },

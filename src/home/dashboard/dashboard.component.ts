@@ -16,10 +16,6 @@ import { dashboardPicture } from './dashboard-picture';
 
 export const NOTICE_DATE_FORMAT = 'MMMM DD, YYYY';
 
-function pictureName(value: unknown): string | undefined {
-  return typeof value === 'string' && value ? value : undefined;
-}
-
 /** The first screen of the home frame: greeting, the next self-check and the way into it. */
 @Component({
   selector: 'app-dashboard',
@@ -42,9 +38,9 @@ export class DashboardComponent {
   readonly missedSelfCheck = signal<boolean | undefined>(undefined);
   /** The signed-in user's first name. */
   readonly info = signal<string | undefined>(undefined);
-  readonly homeDefaultImage = pictureName(this.settings.readSettings('home_screen_default_image.value'));
-  readonly homeMissedImage = pictureName(this.settings.readSettings('home_screen_missed_image.value'));
-  readonly homeScheduledImage = pictureName(this.settings.readSettings('home_screen_scheduled_image.value'));
+  readonly homeDefaultImage = this.settings.pictureName('home_screen_default_image');
+  readonly homeMissedImage = this.settings.pictureName('home_screen_missed_image');
+  readonly homeScheduledImage = this.settings.pictureName('home_screen_scheduled_image');
 
   readonly picture = computed(() =>
     dashboardPicture(this.currentSelfCheck(), this.missedSelfCheck(), {

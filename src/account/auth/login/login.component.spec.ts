@@ -48,7 +48,7 @@ describe('LoginComponent', () => {
             removeItem: async (key: string) => void delete stored[key],
           },
         },
-        { provide: SettingsService, useValue: { readSettings: () => undefined } },
+        { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading, openPopup: vi.fn() } },
         { provide: NavController, useValue: { navigateRoot } },

@@ -49,8 +49,7 @@ export class LoginComponent implements OnInit {
   form!: LoginForm;
 
   ngOnInit(): void {
-    const image = this.settings.readSettings('welcome_screen_image.value');
-    this.welcomeImage = typeof image === 'string' && image ? image : undefined;
+    this.welcomeImage = this.settings.pictureName('welcome_screen_image');
     this.topPicture = mediaUrl('settings', this.welcomeImage) ?? DEFAULT_PICTURE;
     void this.analytics.reportScreen(AnalyticsScreen.Login);
     this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
