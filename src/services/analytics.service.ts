@@ -12,6 +12,7 @@ export interface AnalyticsRecord {
 
 /** How long a report may take before the caller goes on without it. */
 export const ANALYTICS_TIME_LIMIT_MS = 1500;
+const RECORDED_LIMIT = 50;
 
 /**
  * Screen and event reports. On a device they go to the analytics plugin; a browser keeps
@@ -21,6 +22,7 @@ export const ANALYTICS_TIME_LIMIT_MS = 1500;
 export class AnalyticsService {
   private readonly platform = inject(DevicePlatformService);
   private backend?: Promise<AnalyticsBackend>;
+  /** The latest reports, newest last (a browser's only record of them). */
   readonly recorded: AnalyticsRecord[] = [];
 
   enable(): Promise<void> {
@@ -29,14 +31,19 @@ export class AnalyticsService {
 
   /** Reports a screen view and then an event of the same name. */
   async reportScreen(name: string, screenName: string = name): Promise<void> {
-    this.recorded.push({ kind: 'screen', name, screenName });
+    this.record({ kind: 'screen', name, screenName });
     await this.bounded('Analytics screen report failed:', (b) => b.setCurrentScreen({ screenName }));
     await this.reportEvent(name, screenName);
   }
 
   async reportEvent(name: string, screenName: string): Promise<void> {
-    this.recorded.push({ kind: 'event', name, screenName });
+    this.record({ kind: 'event', name, screenName });
     await this.bounded('Analytics event report failed:', (b) => b.logEvent({ name, params: { screenName } }));
+  }
+
+  private record(entry: AnalyticsRecord): void {
+    this.recorded.push(entry);
+    if (this.recorded.length > RECORDED_LIMIT) this.recorded.shift();
   }
 
   private async bounded(what: string, call: (backend: AnalyticsBackend) => Promise<void>): Promise<void> {
