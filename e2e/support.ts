@@ -1,37 +1,16 @@
 // Shared helpers of the end-to-end tests: the sandbox API's control client, device storage
 // seeding, drivers for the device events of the app's browser build, and a console watcher.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault, LogEntry } from '../sandbox/state.ts';
 
 export { expect };
 export type { Page } from '@playwright/test';
 
 export const SANDBOX_URL = 'http://127.0.0.1:3000';
 
+export type { Fault };
 /** One API request as the sandbox received it. */
-export interface LoggedRequest {
-  method: string;
-  /** API path without the "/api/" prefix and without the query, e.g. "auth/login". */
-  path: string;
-  query: Record<string, string>;
-  /** The Authorization header, or null when the request had none. */
-  authorization: string | null;
-  body: unknown;
-  /** Arrival time in ms since the epoch. */
-  at: number;
-}
-
-export interface Fault {
-  /** API path without the "/api/" prefix, e.g. "auth/checkAppCurrentVersion". */
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-  /** How many matching requests the fault applies to (default: all). */
-  times?: number;
-}
+export type LoggedRequest = LogEntry;
 
 export class Sandbox {
   constructor(private readonly baseUrl = SANDBOX_URL) {}

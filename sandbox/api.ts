@@ -13,7 +13,7 @@ import {
   sharePopups,
   storyPages,
 } from './fixtures/pages.ts';
-import { REGISTRATION_LIMIT_EMAIL } from './fixtures/accounts.ts';
+import { NO_TAKE_NOTE_ANSWERS, REGISTRATION_LIMIT_EMAIL } from './fixtures/accounts.ts';
 import { translationsFor } from './fixtures/texts.ts';
 import { isCalendarDate, localDate, localDateTime } from './dates.ts';
 import {
@@ -501,15 +501,7 @@ function savePastSelfCheck(ctx: Context): ApiResponse {
     id: state.nextId('pastSelfCheck'),
     created_at: localDateTime(new Date()),
     abnormal,
-    what_you_feel_and_what_it_feel_like: null,
-    where_did_you_feel_see_it: null,
-    is_it_in_both_or_just_one: null,
-    have_you_felt_this_before: null,
-    how_long_you_had_it: null,
-    is_it_persistent: null,
-    noticed_a_pattern: null,
-    on_period: null,
-    last_day_of_your_last_period: null,
+    ...NO_TAKE_NOTE_ANSWERS,
   };
   if (abnormal === 1) {
     // Unanswered questions come as "" and cleared ones as null; both are kept as sent.
