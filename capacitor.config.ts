@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'org.oru.selfcheck',
-  appName: 'Oru',
+  appId: 'app.selfcheckcoach',
+  appName: 'Self-Check Coach',
   webDir: 'www',
   plugins: {
     SplashScreen: {

@@ -1,4 +1,4 @@
-import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,8 +7,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlertService } from './alert.service';
-import { Interceptor, MessageTables, errorMessageText } from './interceptor';
-import { StorageService } from './storage.service';
+import { RequestFailure } from './failure-value';
+import { MessageTables, bearerTokenInterceptor, errorMessageText, failurePopupInterceptor, unauthorizedInterceptor } from './interceptors';
+import { SessionService } from './session.service';
 
 const tables: MessageTables = {
   validation: { min_length: 'The :attribute must be at least :min characters.', both: 'Only :field here' },
@@ -31,12 +32,15 @@ describe('errorMessageText', () => {
     ['other status untranslated shows the code', 500, { message: 'server_down' }, 'server_down'],
     ['trailing placeholder replaced whole', 429, { message: 'wait', data: '10' }, 'Please wait 10'],
     ['other status without data keeps the placeholder', 400, { message: 'wait' }, 'Please wait :minutes'],
+    ['a first value with a colon still fills the second placeholder', 422, { message: 'min_length', data: '10:30', value: 8 }, 'The 10:30 must be at least 8 characters.'],
+    ['a code that is not an own key shows the code', 400, { message: 'constructor' }, 'constructor'],
+    ['__proto__ shows the code', 422, { message: '__proto__' }, '__proto__'],
   ])('%s', (_label, status, body, expected) => {
     expect(errorMessageText(status, body, tables)).toBe(expected);
   });
 });
 
-describe('Interceptor', () => {
+describe('request interceptors', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let stored: Record<string, unknown>;
@@ -50,9 +54,12 @@ describe('Interceptor', () => {
     alerts = { dismissLoading: vi.fn(async () => undefined), showAlert: vi.fn(async () => true) };
     topModal = { dismiss: vi.fn(async () => true) };
     nav = { navigateRoot: vi.fn(async () => true) };
-    const storage = {
-      get: vi.fn(async (key: string) => stored[key]),
-      removeItem: vi.fn(async (key: string) => void delete stored[key]),
+    const session = {
+      currentToken: vi.fn(async () => stored['token'] as string | undefined),
+      end: vi.fn(async () => {
+        delete stored['token'];
+        delete stored['userName'];
+      }),
     };
     const translate = {
       getCurrentLang: () => 'en',
@@ -61,10 +68,9 @@ describe('Interceptor', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
-        { provide: StorageService, useValue: storage },
+        { provide: SessionService, useValue: session },
         { provide: AlertService, useValue: alerts },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
         { provide: NavController, useValue: nav },
@@ -115,36 +121,33 @@ describe('Interceptor', () => {
     expect(alerts.showAlert).not.toHaveBeenCalled();
   });
 
-  it('turns an error with a message code into a popup 10 ms later and a failure value', async () => {
-    // The tables are read half a second after the first request created the interceptor.
-    const first = await send(`${environment.apiUrl}countries`);
-    first.request().flush({});
-    await vi.advanceTimersByTimeAsync(500);
+  it('turns an error with a message code into a popup 10 ms later and an explained failure value', async () => {
     const { answer, request } = await send(`${environment.apiUrl}auth/login`);
     request().flush({ message: 'account_not_found', data: 'x@y.z' }, { status: 404, statusText: 'Not Found' });
-    expect(await answer).toEqual({});
+    expect(await answer).toEqual(new RequestFailure('http', 404, true));
     expect(alerts.dismissLoading).toHaveBeenCalled();
     expect(alerts.showAlert).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(alerts.showAlert).toHaveBeenCalledWith('Oops!', 'No account with x@y.z', 'try_again');
   });
 
-  it('shows the code itself before the text tables are loaded', async () => {
+  it('reads its texts when it shows the message', async () => {
     const { answer, request } = await send(`${environment.apiUrl}save-rating`);
-    request().flush({ message: 'min_length', data: 'rating' }, { status: 422, statusText: 'Unprocessable' });
+    request().flush({ message: 'min_length', data: 'rating', value: 3 }, { status: 422, statusText: 'Unprocessable' });
     await answer;
     await vi.advanceTimersByTimeAsync(10);
-    expect(alerts.showAlert).toHaveBeenCalledWith('oops', 'min_length', undefined);
+    expect(alerts.showAlert).toHaveBeenCalledWith('Oops!', 'The rating must be at least 3 characters.', undefined);
   });
 
   it.each([
     ['an error without a message code', () => ({ body: { error: 'x' }, opts: { status: 500, statusText: 'Server' } })],
     ['an error with an empty body', () => ({ body: null, opts: { status: 502, statusText: 'Bad Gateway' } })],
+    ['an error with an HTML body', () => ({ body: '<html>Bad gateway</html>', opts: { status: 500, statusText: 'Server' } })],
   ])('shows no popup for %s', async (_label, make) => {
     const { answer, request } = await send(`${environment.apiUrl}countries`);
     const { body, opts } = make();
     request().flush(body, opts);
-    expect(await answer).toEqual({});
+    expect(await answer).toEqual(new RequestFailure('http', opts.status, false));
     await vi.advanceTimersByTimeAsync(600);
     expect(alerts.showAlert).not.toHaveBeenCalled();
     expect(alerts.dismissLoading).toHaveBeenCalled();
@@ -153,6 +156,9 @@ describe('Interceptor', () => {
   it('gives a failure value when the server cannot be reached', async () => {
     const { answer, request } = await send(`${environment.apiUrl}countries`);
     request().error(new ProgressEvent('error'));
-    expect(await answer).toEqual({});
+    const failure = await answer;
+    expect(failure).toEqual(new RequestFailure('network', 0, false));
+    // None of the answer fields.
+    expect(Object.keys(failure as object).some((key) => ['status', 'message', 'data'].includes(key))).toBe(false);
   });
 });

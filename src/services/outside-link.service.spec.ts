@@ -39,14 +39,14 @@ describe('outside-link opener', () => {
 });
 
 describe('web share addresses', () => {
-  const texts = { title: 'T', message: 'Tom & Jerry say hi', address: 'https://oru.example/?a=1&b=2', subject: 'Look & see' };
+  const texts = { title: 'T', message: 'Tom & Jerry say hi', address: 'https://selfcheckcoach.example/?a=1&b=2', subject: 'Look & see' };
 
   it.each([
-    ['facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Foru.example%2F%3Fa%3D1%26b%3D2&quote=Tom%20%26%20Jerry%20say%20hi'],
-    ['twitter', 'https://twitter.com/share?url=https%3A%2F%2Foru.example%2F%3Fa%3D1%26b%3D2&text=Tom%20%26%20Jerry%20say%20hi'],
-    ['whatsapp', 'https://api.whatsapp.com/send?text=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Foru.example%2F%3Fa%3D1%26b%3D2'],
-    ['email', 'mailto:?subject=Look%20%26%20see&body=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Foru.example%2F%3Fa%3D1%26b%3D2'],
-    ['sms', 'sms:?&body=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Foru.example%2F%3Fa%3D1%26b%3D2'],
+    ['facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fselfcheckcoach.example%2F%3Fa%3D1%26b%3D2&quote=Tom%20%26%20Jerry%20say%20hi'],
+    ['twitter', 'https://twitter.com/share?url=https%3A%2F%2Fselfcheckcoach.example%2F%3Fa%3D1%26b%3D2&text=Tom%20%26%20Jerry%20say%20hi'],
+    ['whatsapp', 'https://api.whatsapp.com/send?text=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Fselfcheckcoach.example%2F%3Fa%3D1%26b%3D2'],
+    ['email', 'mailto:?subject=Look%20%26%20see&body=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Fselfcheckcoach.example%2F%3Fa%3D1%26b%3D2'],
+    ['sms', 'sms:?&body=Tom%20%26%20Jerry%20say%20hi%20https%3A%2F%2Fselfcheckcoach.example%2F%3Fa%3D1%26b%3D2'],
   ] as const)('%s', (target, expected) => {
     expect(webShareUrl(target, texts)).toBe(expected);
     const query = new URL(expected.replace(/^(mailto|sms):\?&?/, 'https://x/?')).searchParams;

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
-import { failureExplained, failureValue, savedOk } from './failure-value';
+import { RequestFailure, failureExplained, savedOk } from './failure-value';
+
+const failureValue = (explained: boolean) => new RequestFailure('http', 500, explained);
 import { SaveFailureService } from './save-failure.service';
 
 describe('SaveFailureService', () => {
@@ -26,6 +28,7 @@ describe('SaveFailureService', () => {
     ['a failure without a message', failureValue(false), 'Check your connection.'],
     ['an answer that says what went wrong', { status: 'error', message: 'reminder_not_saved' }, 'Not saved.'],
     ['an answer with an unknown message', { status: 'error', message: 'unknown_code' }, 'Check your connection.'],
+    ['an answer whose code is not an own key', { status: 'error', message: 'constructor' }, 'Check your connection.'],
   ])('for %s shows %s', async (_, answer, text) => {
     await TestBed.inject(SaveFailureService).explain(answer);
     if (text === undefined) expect(showAlert).not.toHaveBeenCalled();

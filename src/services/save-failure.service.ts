@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
 import { ApiEnvelope } from './api-records';
 import { failureExplained } from './failure-value';
-import { readGroup } from './text-tables';
+import { readGroup, textOf } from './text-tables';
 
 /** Tells the user why a save did not go through, unless the server's message is already shown. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +16,7 @@ export class SaveFailureService {
     const web = readGroup(this.translate, 'web-interface-normal-text');
     const responses = readGroup(this.translate, 'response-message');
     const code = (answer as ApiEnvelope | null | undefined)?.message;
-    const text = (typeof code === 'string' && responses[code]) || responses['network_err'] || 'network_err';
-    await this.alerts.showAlert(web['oops'] ?? 'oops', text);
+    const text = textOf(responses, code) ?? textOf(responses, 'network_err') ?? 'network_err';
+    await this.alerts.showAlert(textOf(web, 'oops') ?? 'oops', text);
   }
 }

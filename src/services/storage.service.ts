@@ -27,13 +27,16 @@ export class StorageService {
   private readonly preferences = inject(PreferencesService);
   private readonly secure = inject(SecureStoreService);
 
-  async store(key: StorageKey, value: unknown): Promise<void> {
+  /** Writes the value; false when it could not be kept. */
+  async store(key: StorageKey, value: unknown): Promise<boolean> {
     const backend = this.backendFor(key);
-    if (!backend) return;
+    if (!backend) return false;
     try {
       await backend.set(key, encodeValue(value));
+      return true;
     } catch (error) {
       logFailure(`Could not store ${key}:`, error);
+      return false;
     }
   }
 

@@ -15,6 +15,16 @@ export function groupOf(translations: unknown, group: GroupName): TextGroup {
   return asTable((translations as TranslationGroups | undefined)?.[group]);
 }
 
+/**
+ * The text of a key in a table, looked up among the table's own keys only, so a code such
+ * as "constructor" or "__proto__" finds nothing. Nothing for a missing or empty text.
+ */
+export function textOf(table: TextGroup | undefined, key: unknown): string | undefined {
+  if (!table || typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const text: unknown = table[key];
+  return typeof text === 'string' && text ? text : undefined;
+}
+
 function asTable(value: unknown): TextGroup {
   return value && typeof value === 'object' ? (value as TextGroup) : {};
 }

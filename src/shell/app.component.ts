@@ -24,6 +24,8 @@ import { SettingsService } from '../services/settings.service';
 import { SplashScreenService } from '../services/splash-screen.service';
 import { StatusBarService } from '../services/status-bar.service';
 import { StorageService } from '../services/storage.service';
+import { SessionService } from '../services/session.service';
+import { LanguageService } from '../services/language.service';
 
 export const SHELL_BACKGROUND = '#1d2d4d';
 export const TAPPED_PUSH_DELAY_MS = 2000;
@@ -44,6 +46,8 @@ export class AppComponent implements AfterViewInit {
   private readonly pagesService = inject(PagesService);
   private readonly settings = inject(SettingsService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly alertService = inject(AlertService);
   private readonly modalCtrl = inject(ModalController);
@@ -84,13 +88,7 @@ export class AppComponent implements AfterViewInit {
     );
     this.settings.getSettings();
     void this.initializeApp();
-    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
-      if (!code) return;
-      this.lang = code;
-      document.body.classList.toggle('lang-spanish', code === 'es');
-      this.translate.setFallbackLang(code);
-      this.translate.use(code);
-    });
+    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => (this.lang = code));
     this.destroyRef.onDestroy(() => {
       this.network.removeListeners();
       this.push.removeListeners();
@@ -127,7 +125,7 @@ export class AppComponent implements AfterViewInit {
   async setLang(): Promise<void> {
     await this.getAllActiveLanguages();
     const stored = await this.storage.get<string>('language');
-    this.pagesService.currentLang.next(typeof stored === 'string' && stored ? stored : 'en');
+    await this.language.use(typeof stored === 'string' && stored ? stored : 'en');
   }
 
   async getAllActiveLanguages(): Promise<void> {
@@ -177,12 +175,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   async openEventNotificationPopup(payload: PushPayload): Promise<void> {
-    if (!(await this.storage.get<string>('token'))) return;
+    if (!(await this.session.isSignedIn())) return;
     await this.alertService.openPopup({ page: 'popup', subHeading: payload.message });
   }
 
   async networkListeners(): Promise<void> {
-    await this.network.onChange((connected) => {
+    await this.network.start((connected) => {
       if (connected) {
         void this.alertService.dismissLoading();
         this.offline.set(false);

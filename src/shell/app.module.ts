@@ -1,5 +1,5 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -8,7 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { NextSelfCheckModule } from '../self-check/next-self-check/next-self-check.module';
-import { Interceptor } from '../services/interceptor';
+import { bearerTokenInterceptor, failurePopupInterceptor, unauthorizedInterceptor } from '../services/interceptors';
 import { TranslationLoader } from '../services/translation-loader';
 import { PopupModule } from '../widgets/popup/popup.module';
 import { AppComponent } from './app.component';
@@ -28,8 +28,8 @@ import { SharedModule } from './shared.module';
       hardwareBackButton: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
+    // Outermost first: the failure popup sees every failure the 401 sign-out lets through.
+    provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
   ],
   bootstrap: [AppComponent],

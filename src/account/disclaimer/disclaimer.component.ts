@@ -9,6 +9,8 @@ import { LanguagesAnswer } from '../../services/api-records';
 import { DeviceLocaleService } from '../../services/device-locale.service';
 import { PagesService, splitDescription } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
+import { LanguageService } from '../../services/language.service';
 import { localeLanguage } from '../locale';
 
 export const TEXT_FIT_DELAY_MS = 50;
@@ -24,6 +26,8 @@ const TEXT_FIT_MARGIN_PX = 50;
 })
 export class DisclaimerComponent implements OnInit {
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly language = inject(LanguageService);
   private readonly pagesService = inject(PagesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly locale = inject(DeviceLocaleService);
@@ -68,7 +72,7 @@ export class DisclaimerComponent implements OnInit {
         this.pagesService.languageData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
           const records = (value as LanguagesAnswer | undefined)?.data;
           const listed = Array.isArray(records) && records.some((record) => record.code === wanted);
-          this.pagesService.currentLang.next(listed ? wanted : environment.defaultLang);
+          void this.language.use(listed ? wanted : environment.defaultLang);
         });
       }
     }
@@ -101,7 +105,7 @@ export class DisclaimerComponent implements OnInit {
       return;
     }
     await this.storage.store('isAgreeDisclaimer', true);
-    const token = await this.storage.get<string>('token');
+    const token = await this.session.isSignedIn();
     void this.nav.navigateRoot(token ? '/home' : '/language', { animationDirection: 'forward' });
   }
 }

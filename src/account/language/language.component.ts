@@ -12,6 +12,8 @@ import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
+import { LanguageService } from '../../services/language.service';
 import { textGroupSignal } from '../../services/web-texts';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
@@ -43,6 +45,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class LanguageComponent implements OnInit {
   private readonly pagesService = inject(PagesService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly language = inject(LanguageService);
   private readonly settings = inject(SettingsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly alertService = inject(AlertService);
@@ -129,7 +133,7 @@ export class LanguageComponent implements OnInit {
     const inUse = this.translate.getCurrentLang() || undefined;
     const offered = offeredLanguages(records, inUse);
     this.allLanguages.set(offered);
-    const signedIn = !!(await this.storage.get<string>('token'));
+    const signedIn = !!(await this.session.isSignedIn());
     const locale = signedIn ? undefined : await this.storage.get<string>('locale');
     const result = preselection(offered, { signedIn, inUse, locale: typeof locale === 'string' ? locale : undefined });
     if (result) this.language_id.set(result.selection);
@@ -145,9 +149,7 @@ export class LanguageComponent implements OnInit {
     const code = codeOf(selection ?? this.language_id());
     if (!code) return;
     await this.analytics.reportEvent(AnalyticsScreen.LanguageChanged, code);
-    this.pagesService.currentLang.next(code);
-    if (await this.storage.get<string>('token')) this.pagesService.updateLanguage(code);
-    await this.storage.store('language', code);
+    await this.language.use(code, { store: true, tellServer: true });
     await delay(CONSENT_CHECK_DELAY_MS);
     // A screen left meanwhile neither asks for the consent nor moves on.
     if (this.destroyRef.destroyed) return;

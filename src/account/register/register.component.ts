@@ -20,6 +20,7 @@ import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { textGroupSignal } from '../../services/web-texts';
 import { titleCase } from '../../services/dates';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
@@ -57,6 +58,7 @@ export class RegisterComponent {
   private readonly pagesService = inject(PagesService);
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly settings = inject(SettingsService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -222,9 +224,11 @@ export class RegisterComponent {
   private async takeRegisterAnswer(answer: RegisterAnswer | undefined): Promise<void> {
     switch (answer?.status) {
       case 'success': {
-        await this.storage.store('token', answer.token);
         const user = answer.data;
-        if (user && 'first_name' in user && 'last_name' in user) await this.storage.store('userName', user.first_name);
+        if (!(await this.session.start({ token: answer.token, user }))) {
+          this.showNetworkError();
+          break;
+        }
         // The user is signed in from here on: without an account record the welcome slides still show.
         this.userRegistered.set(user && typeof user === 'object' ? user : {});
         break;

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { ApiEnvelope, PasswordResetData } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
 import { PagesService } from '../../services/pages.service';
-import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { textGroupSignal } from '../../services/web-texts';
 
 export type ResetOtpForm = FormGroup<{
@@ -28,7 +28,7 @@ export class ResetOtpComponent {
   private readonly authService = inject(AuthService);
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly analytics = inject(AnalyticsService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -64,8 +64,7 @@ export class ResetOtpComponent {
 
   /** Without a reset under way there is nothing to do here: sign out and start over. */
   async back(): Promise<void> {
-    await this.storage.removeItem('token');
-    await this.storage.removeItem('userName');
+    await this.session.end();
     this.pagesService.goToRoute('language', true);
   }
 

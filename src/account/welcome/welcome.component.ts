@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
 
 export const WELCOME_WAIT_MS = 4500;
@@ -30,6 +31,7 @@ export function welcomeDestination(token: unknown, consent: unknown): WelcomeDes
 export class WelcomeComponent implements AfterViewInit {
   private readonly pagesService = inject(PagesService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly analytics = inject(AnalyticsService);
   private readonly disclaimer = inject(DisclaimerModalService);
   private readonly destroyRef = inject(DestroyRef);
@@ -77,7 +79,7 @@ export class WelcomeComponent implements AfterViewInit {
   }
 
   private async decide(): Promise<void> {
-    const token = await this.storage.get<string>('token');
+    const token = await this.session.isSignedIn();
     const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
     if (this.destroyRef.destroyed) return;
     const destination = welcomeDestination(token, consent);

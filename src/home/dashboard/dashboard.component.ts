@@ -12,6 +12,7 @@ import { PagesService } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { formatDayTitle, isMissedReminder } from '../../services/dates';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { dashboardPicture } from './dashboard-picture';
 
 export const NOTICE_DATE_FORMAT = 'MMMM DD, YYYY';
@@ -26,6 +27,7 @@ export const NOTICE_DATE_FORMAT = 'MMMM DD, YYYY';
 export class DashboardComponent {
   private readonly pagesService = inject(PagesService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly settings = inject(SettingsService);
   private readonly alertService = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);
@@ -64,9 +66,9 @@ export class DashboardComponent {
   }
 
   async loadData(): Promise<void> {
-    const token = await this.storage.get<string>('token');
+    const token = await this.session.isSignedIn();
     if (token) {
-      this.info.set((await this.storage.get<string>('userName')) || undefined);
+      this.info.set((await this.session.userName()) || undefined);
       await this.getSelfCheck();
     } else {
       this.currentSelfCheck.set(null);
@@ -90,7 +92,7 @@ export class DashboardComponent {
 
   async checkDisclaimer(): Promise<void> {
     const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
-    const token = await this.storage.get<string>('token');
+    const token = await this.session.isSignedIn();
     if (!consent && token) void this.disclaimer.open();
   }
 

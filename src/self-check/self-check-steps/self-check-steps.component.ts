@@ -12,6 +12,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord, PageRequest } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
+import { SessionService } from '../../services/session.service';
 import { textGroupSignal } from '../../services/web-texts';
 import { StepSlide, prepareSlides } from './slides';
 
@@ -41,6 +42,7 @@ export class SelfCheckStepsComponent implements OnInit {
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -172,7 +174,7 @@ export class SelfCheckStepsComponent implements OnInit {
   /** The answer of the final question: `found` is true for YES or MAYBE, false for NO. */
   async navigateToPage(found: boolean): Promise<void> {
     if (this.saving) return;
-    const token = await this.storage.get<string>('token');
+    const token = await this.session.isSignedIn();
     if (!token) {
       await this.alertService.openLoginModal(found ? 'maybe-yes' : 'find-no');
       return;

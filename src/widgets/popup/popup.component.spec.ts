@@ -144,8 +144,8 @@ describe('PopupComponent', () => {
       button('Go to the store').click();
       expect(close).toHaveBeenCalledWith();
       expect(links.openStore).not.toHaveBeenCalled();
-      appInfo.next({ url: 'https://apps.example/oru' });
-      expect(links.openStore).toHaveBeenCalledWith('https://apps.example/oru');
+      appInfo.next({ url: 'https://apps.example/self-check-coach' });
+      expect(links.openStore).toHaveBeenCalledWith('https://apps.example/self-check-coach');
     });
 
     it('draws the chosen stars filled', async () => {

@@ -9,7 +9,7 @@ import { ShareWidgetComponent } from './share-widget.component';
 import { ShareWidgetModule } from './share-widget.module';
 
 const answer: SharePopupsRecord = {
-  share_url: 'https://oru.example/get',
+  share_url: 'https://selfcheckcoach.example/get',
   data: {
     facebook: { title: 'FB title', message: 'Tom & Jerry' },
     twitter: { message: 'Tweet' },
@@ -86,9 +86,9 @@ describe('ShareWidgetComponent', () => {
   });
 
   it.each([
-    ['facebook', { title: 'FB title', message: 'Tom & Jerry', address: 'https://oru.example/get', subject: 'Look' }],
-    ['twitter', { title: 'Check this out!', message: 'Tweet', address: 'https://oru.example/get', subject: 'Look' }],
-    ['email', { title: 'Mail', message: 'Read this', address: 'https://oru.example/get', subject: 'Look' }],
+    ['facebook', { title: 'FB title', message: 'Tom & Jerry', address: 'https://selfcheckcoach.example/get', subject: 'Look' }],
+    ['twitter', { title: 'Check this out!', message: 'Tweet', address: 'https://selfcheckcoach.example/get', subject: 'Look' }],
+    ['email', { title: 'Mail', message: 'Read this', address: 'https://selfcheckcoach.example/get', subject: 'Look' }],
   ] as const)('shares %s with its texts under the loading indicator', async (target, texts) => {
     mount();
     await widget.share(target);

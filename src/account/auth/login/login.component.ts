@@ -13,6 +13,8 @@ import { logFailure } from '../../../services/diagnostics';
 import { PagesService, mediaUrl } from '../../../services/pages.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
+import { SessionService } from '../../../services/session.service';
+import { LanguageService } from '../../../services/language.service';
 import { returnTarget, signInContinuation } from '../../return-url';
 
 const DEFAULT_PICTURE = 'assets/img/loginimg.png';
@@ -34,6 +36,8 @@ export class LoginComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly pagesService = inject(PagesService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly language = inject(LanguageService);
   private readonly settings = inject(SettingsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly alertService = inject(AlertService);
@@ -95,8 +99,12 @@ export class LoginComponent implements OnInit {
       };
       if (this.lang) request.language = this.lang;
       const answer = await firstValueFrom(this.authService.login(request), { defaultValue: undefined });
-      if (answer?.status === 'success') await this.signIn(answer, request, rememberMe === true);
-      this.form.reset();
+      if (answer?.status === 'success' && (await this.signIn(answer, request, rememberMe === true))) {
+        this.form.reset();
+      } else {
+        // Refused or failed: keep the e-mail for another try.
+        this.form.controls.password.setValue('');
+      }
     } catch (error) {
       logFailure('Login did not complete:', error);
       this.form.controls.password.setValue('');
@@ -106,14 +114,10 @@ export class LoginComponent implements OnInit {
     }
   }
 
-  private async signIn(answer: LoginAnswer, request: LoginRequest, remember: boolean): Promise<void> {
-    await this.storage.store('token', answer.data);
+  private async signIn(answer: LoginAnswer, request: LoginRequest, remember: boolean): Promise<boolean> {
     const user = answer.user;
-    if (user && 'first_name' in user && 'last_name' in user) await this.storage.store('userName', user.first_name);
-    if (user?.language) {
-      await this.storage.store('language', user.language);
-      this.pagesService.currentLang.next(user.language);
-    }
+    if (!(await this.session.start({ token: answer.data, user }))) return false;
+    if (user?.language) await this.language.use(user.language, { store: true });
     if (remember) {
       await this.storage.store('email', request.email);
       await this.storage.store('password', request.password);
@@ -122,6 +126,7 @@ export class LoginComponent implements OnInit {
       await this.storage.removeItem('password');
     }
     this.continue();
+    return true;
   }
 
   private continue(): void {

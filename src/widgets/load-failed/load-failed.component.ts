@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
+import { textOf } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
+
+/**
+ * What a screen shows in place of content that failed to load: why, a way to try again and
+ * a way out. The screen decides what "try again" and "back" do.
+ */
+@Component({
+  selector: 'app-load-failed',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './load-failed.component.html',
+  styleUrl: './load-failed.component.scss',
+})
+export class LoadFailedComponent {
+  readonly retry = output<void>();
+  readonly leave = output<void>();
+
+  private readonly web = textGroupSignal('web-interface-normal-text');
+  private readonly responses = textGroupSignal('response-message');
+
+  protected readonly message = computed(() => textOf(this.responses(), 'network_err') ?? 'network_err');
+  protected readonly tryAgain = computed(() => textOf(this.web(), 'try_again') ?? 'try_again');
+  protected readonly back = computed(() => textOf(this.web(), 'back') ?? 'back');
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { LoadFailedComponent } from './load-failed.component';
+
+@NgModule({
+  declarations: [LoadFailedComponent],
+  imports: [IonButton],
+  exports: [LoadFailedComponent],
+})
+export class LoadFailedModule {}
