@@ -250,3 +250,18 @@ export async function startApp(page: Page, sandbox: Sandbox, address = '/'): Pro
 export function popup(page: Page) {
   return page.locator('ion-modal.common-popup');
 }
+
+/**
+ * Runs axe (WCAG 2.1 A and AA) on what the page shows now and fails on serious or critical
+ * findings. `exclude` leaves out selectors the app does not own (an embedded player page).
+ */
+export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious, `axe findings on ${label}`).toEqual([]);
+}
