@@ -1,13 +1,22 @@
 // Registration and the password reset by one-time code, each reached the way a user reaches it.
-import { expect, popup, readStorage, seedStorage, startApp, test, type Page, type Sandbox } from './support';
+import {
+  apiAddress,
+  atPath,
+  expect,
+  popup,
+  readStorage,
+  seedStorage,
+  startApp,
+  test,
+  walkToFinalQuestion,
+  type Page,
+  type Sandbox,
+} from './support';
 
-const API = 'http://127.0.0.1:3000/api/';
 const MARIA = 'maria@example.com';
 const TIME_ZONE = 'America/Mexico_City';
 
 test.use({ timezoneId: TIME_ZONE, locale: 'en-US' });
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 /** A returning guest who agreed to the disclaimer earlier: the splash leads to the language screen's entry view. */
 async function openEntry(page: Page, sandbox: Sandbox): Promise<void> {
@@ -70,7 +79,7 @@ async function throughWelcome(page: Page, firstName: string): Promise<void> {
 }
 
 async function accountOf(token: string): Promise<{ status: number; email?: string }> {
-  const response = await fetch(`${API}user`, { headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(apiAddress('user'), { headers: { Authorization: `Bearer ${token}` } });
   const body = (await response.json()) as { email?: string };
   return { status: response.status, email: body.email };
 }
@@ -133,14 +142,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(atPath('/self-check-steps'));
 
     const steps = page.locator('app-self-check-steps');
-    await expect(steps.locator('swiper-slide.swiper-slide-active')).toBeVisible();
-    for (let i = 0; i < 30; i++) {
-      if (await steps.locator('swiper-slide.slide-final.swiper-slide-active').count()) break;
-      const slideButton = steps.locator('swiper-slide.swiper-slide-active ion-button.slide-btn');
-      if (await slideButton.count()) await slideButton.click();
-      else await steps.locator('button.arrow.next').click();
-      await page.waitForTimeout(400);
-    }
+    await walkToFinalQuestion(page);
     await steps.locator('swiper-slide.slide-final ion-button', { hasText: /^\s*No\s*$/i }).click();
     await popup(page).locator('ion-button', { hasText: 'Create account' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/register' && url.searchParams.get('returnUrl') === 'find-no');

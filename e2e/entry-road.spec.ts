@@ -1,12 +1,16 @@
 // The main road into the app: welcome splash, disclaimer, language screen, login or guest use,
 // and the home frame with its dashboard.
 import {
+  activeSlide,
+  atPath,
   expect,
+  navigateInApp,
   popup,
   readStorage,
   seedStorage,
   startApp,
   test,
+  walkToFinalQuestion,
   type Page,
   type Sandbox,
 } from './support';
@@ -15,8 +19,6 @@ const MARIA = 'maria@example.com';
 const LUCIA = 'lucia@example.com';
 const PASSWORD = 'Password1';
 const SPLASH_WAIT_MS = 4500;
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 const welcome = (page: Page) => page.locator('app-welcome');
 const disclaimer = (page: Page) => popup(page).locator('app-disclaimer');
@@ -346,10 +348,7 @@ test.describe('returning users', () => {
     await startUnderClock(page, sandbox);
     await page.waitForLoadState('networkidle');
     // An in-app navigation, as the profile tab makes it.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/disclaimer');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await navigateInApp(page, '/disclaimer');
     const screen = page.locator('ion-router-outlet > app-disclaimer');
     await expect(screen.locator('.full-text')).toContainText('A self-check does not replace a clinical exam');
     await expect(screen.locator('.short-text')).toHaveCount(0);
@@ -372,8 +371,6 @@ test.describe('the self-check journey from the dashboard', () => {
     consoleWatch.allow(/404/);
   });
 
-  const activeSlide = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
-
   async function startAsGuest(page: Page, sandbox: Sandbox): Promise<void> {
     await seedStorage(page, { isAgreeDisclaimer: true, language: 'en' });
     await startUnderClock(page, sandbox);
@@ -381,16 +378,6 @@ test.describe('the self-check journey from the dashboard', () => {
     await language(page).locator('button.guest').click();
     await dashboard(page).locator('ion-button.start').click();
     await expect(page).toHaveURL(atPath('/self-check-steps'));
-  }
-
-  /** Goes through the guided steps with their own buttons up to the final question. */
-  async function walkToFinalQuestion(page: Page): Promise<void> {
-    const finalQuestion = activeSlide(page).locator('#didYouFindPage');
-    for (let step = 0; step < 20 && !(await finalQuestion.isVisible()); step++) {
-      await activeSlide(page).locator('ion-button.slide-btn').click();
-      await page.waitForTimeout(400);
-    }
-    await expect(finalQuestion).toBeVisible();
   }
 
   test('the start button runs the guided self-check', async ({ page, sandbox }) => {

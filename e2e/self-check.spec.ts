@@ -2,7 +2,18 @@
 // next self-check, the reward and the review.
 import { selfCheckSlides } from '../sandbox/fixtures/pages.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
-import { expect, popup, seedStorage, test, type Locator, type Page, type Sandbox } from './support';
+import {
+  activeSlide,
+  atPath,
+  expect,
+  openInApp,
+  popup,
+  test,
+  walkToFinalQuestion as walkSlides,
+  type OpenOptions,
+  type Page,
+  type Sandbox,
+} from './support';
 
 const MARIA = 'maria@example.com';
 /** No reminder, no past self-checks. */
@@ -16,30 +27,9 @@ function webTexts(lang: Lang) {
   return { web: groups['web-interface-normal-text']!, responses: groups['response-message']! };
 }
 
-interface OpenOptions {
-  /** Whose session to seed; none for a guest. */
-  user?: string;
-  language?: Lang;
-}
-
-/** Starts the app with a seeded session and opens a screen by an in-app navigation. */
+/** Starts the app (signed in as Maria unless told otherwise) and opens a screen by an in-app navigation. */
 async function openScreen(page: Page, sandbox: Sandbox, path: string, { user = MARIA, language = 'en' }: OpenOptions = {}) {
-  const token = user ? await sandbox.token(user) : undefined;
-  await seedStorage(page, { token, language, isAgreeDisclaimer: true });
-  await page.goto('/');
-  await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
-  // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
-
-function activeSlide(page: Page): Locator {
-  return page.locator('swiper-slide.swiper-slide-active');
+  await openInApp(page, sandbox, path, { user, language });
 }
 
 async function requestsTo(sandbox: Sandbox, path: string, method = 'POST') {
@@ -50,23 +40,21 @@ async function requestsTo(sandbox: Sandbox, path: string, method = 'POST') {
 async function walkToFinalQuestion(page: Page, lang: Lang) {
   const { web } = webTexts(lang);
   const records = selfCheckSlides(lang);
-  const slide = activeSlide(page);
-  await expect(slide.locator('.heading-line').first()).toContainText(records[0].heading!.split('::')[0], { ignoreCase: true });
-  await expect(page.locator('.arrow.prev')).toHaveCount(0);
-  await expect(page.locator('.arrow.next')).toBeVisible();
-  await slide.getByRole('button', { name: web['get_started'] }).click();
-
-  for (let index = 1; index < records.length; index++) {
-    const last = index === records.length - 1;
-    await expect(slide.locator('.heading-line').first()).toContainText(records[index].heading!.split('::')[0], {
-      ignoreCase: true,
-    });
-    // Step k lights the first k dots.
-    await expect(slide.locator('.dot.circle-active')).toHaveCount(index);
-    await expect(page.locator('.arrow.prev')).toBeVisible();
-    await slide.getByRole('button', { name: last ? web['done'] : web['next'], exact: true }).click();
-  }
-  await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+  const walked = await walkSlides(page, async (slide, index) => {
+    expect(index).toBeLessThan(records.length);
+    await expect(slide.locator('.heading-line').first()).toContainText(records[index].heading!.split('::')[0], { ignoreCase: true });
+    if (index === 0) {
+      await expect(page.locator('.arrow.prev')).toHaveCount(0);
+      await expect(page.locator('.arrow.next')).toBeVisible();
+      await expect(slide.locator('ion-button.slide-btn')).toHaveText(web['get_started']);
+    } else {
+      // Step k lights the first k dots.
+      await expect(slide.locator('.dot.circle-active')).toHaveCount(index);
+      await expect(page.locator('.arrow.prev')).toBeVisible();
+      await expect(slide.locator('ion-button.slide-btn')).toHaveText(index === records.length - 1 ? web['done'] : web['next']);
+    }
+  });
+  expect(walked).toBe(records.length);
   await expect(page.locator('.arrow.next')).toHaveCount(0);
   await expect(page.locator('.arrow.prev')).toBeVisible();
 }

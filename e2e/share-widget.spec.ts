@@ -1,7 +1,7 @@
 // The share card under the reward: its texts come from the server and each target opens
 // its web share address with every value encoded.
 import { sharePopups } from '../sandbox/fixtures/pages.ts';
-import { expect, seedStorage, test, type Page, type Sandbox } from './support';
+import { expect, openInApp, test, type Page, type Sandbox } from './support';
 
 declare global {
   interface Window {
@@ -11,7 +11,6 @@ declare global {
 
 /** Starts signed in, records what the page opens instead of opening it, and goes to the reward screen. */
 async function openReward(page: Page, sandbox: Sandbox) {
-  await seedStorage(page, { token: await sandbox.token('maria@example.com'), language: 'en', isAgreeDisclaimer: true });
   await page.addInitScript(() => {
     window.__opened = [];
     window.open = (url?: string | URL) => {
@@ -19,13 +18,7 @@ async function openReward(page: Page, sandbox: Sandbox) {
       return null;
     };
   });
-  await page.goto('/');
-  await sandbox.waitForRequest('translations/language/en', 'GET');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => {
-    history.pushState({}, '', '/reward');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await openInApp(page, sandbox, '/reward', { user: 'maria@example.com' });
   await expect(page.locator('app-share-widget .target')).toHaveCount(5);
 }
 

@@ -1,5 +1,6 @@
 import {
   DEVICE_EVENTS,
+  atPath,
   backButton,
   expect,
   popup,
@@ -15,8 +16,6 @@ import {
 } from './support';
 
 const MARIA = 'maria@example.com';
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 async function signIn(page: Page, sandbox: Sandbox): Promise<string> {
   const token = await sandbox.token(MARIA);

@@ -1,10 +1,10 @@
 // Shared helpers of the end-to-end tests: the sandbox API's control client, device storage
 // seeding, drivers for the device events of the app's browser build, and a console watcher.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault, LogEntry } from '../sandbox/state.ts';
 
 export { expect };
-export type { Page } from '@playwright/test';
+export type { Locator, Page } from '@playwright/test';
 
 export const SANDBOX_URL = 'http://127.0.0.1:3000';
 
@@ -264,4 +264,78 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(serious, `axe findings on ${label}`).toEqual([]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses and walks shared by the journeys.
+
+/** The sandbox API's address of an API path ("user", "auth/login"). */
+export function apiAddress(path: string): string {
+  return `${SANDBOX_URL}/api/${path}`;
+}
+
+/** For `toHaveURL`: the page's address has exactly this path (query and matrix ignored). */
+export function atPath(path: string): (url: URL) => boolean {
+  return (url) => url.pathname === path;
+}
+
+/** An in-app navigation to an address, as the app's own links make it (no reload). */
+export async function navigateInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+export interface OpenOptions {
+  /** The e-mail of the demo account whose session is seeded; none (or "") for a guest. */
+  user?: string;
+  language?: string;
+}
+
+/**
+ * Starts the app with the disclaimer agreed (and a session when a user is given), waits until
+ * the shell's first navigation is done and then opens an address by an in-app navigation.
+ */
+export async function openInApp(page: Page, sandbox: Sandbox, address: string, { user, language = 'en' }: OpenOptions = {}) {
+  const token = user ? await sandbox.token(user) : undefined;
+  await seedStorage(page, { token, language, isAgreeDisclaimer: true });
+  await page.goto('/');
+  await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
+  // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
+  await page.waitForLoadState('networkidle');
+  await navigateInApp(page, address);
+}
+
+/** The slide shown now by a slider. */
+export function activeSlide(page: Page): Locator {
+  return page.locator('swiper-slide.swiper-slide-active');
+}
+
+async function activeSlideIndex(page: Page): Promise<number> {
+  return page
+    .locator('app-self-check-steps swiper-slide')
+    .evaluateAll((slides) => slides.findIndex((slide) => slide.classList.contains('swiper-slide-active')));
+}
+
+/**
+ * Walks the guided self-check from the slide shown now to its final question, tapping each
+ * slide's own button. `onSlide` checks a slide (its index among the slides) before the tap.
+ * Returns how many slides were walked through.
+ */
+export async function walkToFinalQuestion(
+  page: Page,
+  onSlide?: (slide: Locator, index: number) => Promise<void>,
+): Promise<number> {
+  const finalQuestion = activeSlide(page).locator('#didYouFindPage');
+  await expect(activeSlide(page)).toBeVisible();
+  let walked = 0;
+  for (; walked < 30 && !(await finalQuestion.isVisible()); walked++) {
+    const index = await activeSlideIndex(page);
+    await onSlide?.(activeSlide(page), index);
+    await activeSlide(page).locator('ion-button.slide-btn').click();
+    await expect.poll(() => activeSlideIndex(page), { message: 'the next slide comes on' }).toBe(index + 1);
+  }
+  await expect(finalQuestion).toBeVisible();
+  return walked;
 }
