@@ -1,21 +1,53 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import type { WebViewOptions } from '@capacitor/inappbrowser';
 import { DevicePlatformService } from './device-platform.service';
 import { logFailure } from './diagnostics';
 
 export type LinkTarget = '_blank' | '_system';
 
+export interface BrowserOptionSet {
+  hidenavigationbuttons: 'yes' | 'no';
+  navigationbuttoncolor: string;
+  closebuttoncolor: string;
+  zoom: 'yes' | 'no';
+  location: 'yes' | 'no';
+  toolbarcolor: string;
+}
+
+/** The option set of outside pages on a platform ("ios", "android" or "web"). */
+export function browserOpenOptions(platform: string): BrowserOptionSet {
+  const android = platform === 'android';
+  return {
+    hidenavigationbuttons: android ? 'no' : 'yes',
+    navigationbuttoncolor: '#ffffff',
+    closebuttoncolor: '#ffffff',
+    zoom: 'no',
+    location: android ? 'yes' : 'no',
+    toolbarcolor: '#000000',
+  };
+}
+
 /** The one option set with which every outside page is opened. */
-export const BrowserOpenOptions = {
-  hidenavigationbuttons: Capacitor.getPlatform() === 'android' ? 'no' : 'yes',
-  navigationbuttoncolor: '#ffffff',
-  closebuttoncolor: '#ffffff',
-  zoom: 'no',
-  location: Capacitor.getPlatform() === 'android' ? 'yes' : 'no',
-  toolbarcolor: '#000000',
-} as const;
+export const BrowserOpenOptions: BrowserOptionSet = browserOpenOptions(Capacitor.getPlatform());
+
+/**
+ * The in-app browser's settings for an option set: the toolbar with its close button, the
+ * navigation buttons, the address line and the zoom control follow the set; everything else
+ * keeps the browser's defaults. The in-app browser takes no colours: its toolbar and buttons
+ * keep the browser's own.
+ */
+export function webViewOptions(options: BrowserOptionSet, defaults: WebViewOptions): WebViewOptions {
+  return {
+    ...defaults,
+    showToolbar: true,
+    showNavigationButtons: options.hidenavigationbuttons !== 'yes',
+    showURL: options.location === 'yes',
+    android: { ...defaults.android, allowZoom: options.zoom === 'yes' },
+    iOS: { ...defaults.iOS },
+  };
+}
 
 const WEB_SCHEMES = ['http:', 'https:'];
 /** The app stores' own schemes, allowed for the store entry only. */
@@ -60,7 +92,9 @@ export class OutsideLinkService {
       } else if (target === '_system') {
         await AppLauncher.openUrl({ url });
       } else {
-        await Browser.open({ url, toolbarColor: BrowserOpenOptions.toolbarcolor, presentationStyle: 'fullscreen' });
+        // Loaded when first needed: the in-app browser has no part in the first screens.
+        const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+        await InAppBrowser.openInWebView({ url, options: webViewOptions(BrowserOpenOptions, DefaultWebViewOptions) });
       }
     } catch (error) {
       logFailure('Could not open the page:', error);

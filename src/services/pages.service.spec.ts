@@ -130,8 +130,24 @@ describe('shared helpers', () => {
     expect(pastSelfChecksPath(3, 2025)).toBe('get-past-self-checks?year=2025');
   });
 
-  it('media rule builds upload addresses and none without a file', () => {
-    expect(mediaUrl('rewards', 'badge one.png')).toBe(`${environment.uploadUrl}rewards/badge%20one.png`);
-    expect(mediaUrl('settings', '')).toBeUndefined();
+  describe('media rule', () => {
+    it.each<[string | null | undefined, string | undefined]>([
+      ['badge.png', 'rewards/badge.png'],
+      ['badge one.png', 'rewards/badge%20one.png'],
+      ['2024/05/a.png', 'rewards/2024/05/a.png'],
+      ['2024/05/a b#c?.png', 'rewards/2024/05/a%20b%23c%3F.png'],
+      ['..a/b..png', 'rewards/..a/b..png'],
+      ['%2e%2e/a.png', 'rewards/%252e%252e/a.png'],
+      ['../settings/a.png', undefined],
+      ['2024/../../a.png', undefined],
+      ['2024/./a.png', undefined],
+      ['..', undefined],
+      ['.', undefined],
+      ['', undefined],
+      [null, undefined],
+      [undefined, undefined],
+    ])('%j gives %j', (file, address) => {
+      expect(mediaUrl('rewards', file)).toBe(address === undefined ? undefined : environment.uploadUrl + address);
+    });
   });
 });

@@ -43,9 +43,16 @@ export type MediaFolder =
   | 'resource'
   | 'rewards';
 
-/** The address of an uploaded file; nothing when there is no file name. */
+/**
+ * The address of an uploaded file: a file name may carry a sub-path ("2024/05/a.png"), whose
+ * segments are encoded one by one. Nothing when there is no file name, or when a segment is
+ * "." or "..", which would lead out of the folder.
+ */
 export function mediaUrl(folder: MediaFolder, file: string | undefined | null): string | undefined {
-  return file ? `${environment.uploadUrl}${folder}/${encodeURIComponent(file)}` : undefined;
+  if (typeof file !== 'string' || file === '') return undefined;
+  const segments = file.split('/');
+  if (segments.some((segment) => segment === '.' || segment === '..')) return undefined;
+  return `${environment.uploadUrl}${folder}/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 export function splitDescription(text: string | undefined | null): string[] {

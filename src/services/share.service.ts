@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { ShareTarget } from './api-records';
 import { DevicePlatformService } from './device-platform.service';
+import { openableUrl } from './outside-link.service';
 
 export interface ShareTexts {
   title: string;
@@ -11,6 +12,11 @@ export interface ShareTexts {
 }
 
 const q = encodeURIComponent;
+
+/** The address to share: the server's address when it is a web address, else none (""). */
+export function shareableAddress(address: unknown): string {
+  return typeof address === 'string' && openableUrl(address) ? address.trim() : '';
+}
 
 /** The web share address of a target, every value percent-encoded. */
 export function webShareUrl(target: ShareTarget, t: ShareTexts): string {
@@ -34,7 +40,8 @@ export function webShareUrl(target: ShareTarget, t: ShareTexts): string {
 export class ShareService {
   private readonly platform = inject(DevicePlatformService);
 
-  async share(target: ShareTarget, texts: ShareTexts): Promise<void> {
+  async share(target: ShareTarget, shared: ShareTexts): Promise<void> {
+    const texts = { ...shared, address: shareableAddress(shared.address) };
     if (!this.platform.isNative()) {
       window.open(webShareUrl(target, texts), '_blank');
       return;

@@ -47,9 +47,10 @@ export function slideMedia(record: PageRecord, embed: (id: string) => SafeResour
   if (source === undefined || source === null || source === '') return undefined;
   switch (Number(record.source_type)) {
     case 1:
-      return { kind: 'picture', url: mediaUrl('self_checks', source)! };
-    case 2:
-      return { kind: 'video', url: mediaUrl('self_checks', source)! };
+    case 2: {
+      const url = mediaUrl('self_checks', source);
+      return url ? { kind: Number(record.source_type) === 1 ? 'picture' : 'video', url } : undefined;
+    }
     case 3: {
       const url = embed(source);
       return url ? { kind: 'frame', url } : undefined;
