@@ -114,7 +114,8 @@ describe('date display', () => {
     ['fr', 'DD MMMM, YYYY', '19 Décembre, 2026'],
     ['es', 'MMMM DD, YYYY', 'Diciembre 19, 2026'],
     ['de', 'MMMM DD,YYYY', 'Dezember 19,2026'],
-    ['pt', 'MMMM DD, YYYY', 'December 19, 2026'],
+    ['pt', 'MMMM DD, YYYY', 'Dezembro 19, 2026'],
+    ['it', 'dddd MMMM DD, YYYY', 'Sabato Dicembre 19, 2026'],
     ['fr', 'dddd DD MMM YYYY', 'Samedi 19 Déc. 2026'],
   ])('in "%s" with "%s" shows %s', (lang, pattern, expected) => {
     expect(formatDayTitle('2026-12-19', pattern, lang)).toBe(expected);
