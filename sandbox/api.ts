@@ -27,6 +27,7 @@ import {
 import {
   NOTIFICATION_FLAGS,
   TAKE_NOTE_FIELDS,
+  defaultNotificationSettings,
   type ApiEnvelope,
   type ApiErrorBody,
   type AppSettingsRecord,
@@ -218,8 +219,8 @@ function appVersion(ctx: Context): ApiResponse {
     platform === 'iphone'
       ? 'https://apps.apple.com/app/id000000000'
       : platform === 'android'
-        ? 'https://play.google.com/store/apps/details?id=org.example.selfcheck'
-        : 'https://example.org/get-the-app';
+        ? 'https://play.google.com/store/apps/details?id=app.selfcheckcoach'
+        : 'https://selfcheckcoach.example/get-the-app';
   return reply('success', 'success', { data: { url } });
 }
 
@@ -307,13 +308,7 @@ function register(ctx: Context): ApiResponse {
     last_name,
     country,
     language: 'en',
-    notification_settings: {
-      new_story_added: true,
-      new_resource_added: true,
-      new_rewards_available: true,
-      self_check_reminders: true,
-      application_updates: true,
-    },
+    notification_settings: defaultNotificationSettings(),
   });
   account.deviceToken = optionalText(body['deviceToken']);
   account.platform = optionalText(body['platform']);
@@ -446,13 +441,7 @@ function notificationSettings(ctx: Context): ApiResponse {
   if (entries.some(([k, v]) => !flags.includes(k) || typeof v !== 'boolean')) {
     return reply('error', 'invalid_notification_settings');
   }
-  const current = ctx.account.notification_settings ?? {
-    new_story_added: true,
-    new_resource_added: true,
-    new_rewards_available: true,
-    self_check_reminders: true,
-    application_updates: true,
-  };
+  const current = ctx.account.notification_settings ?? defaultNotificationSettings();
   ctx.account.notification_settings = { ...current, ...(input as Record<string, boolean>) };
   return reply('success', 'notification_settings_updated', { data: { ...ctx.account.notification_settings } });
 }

@@ -116,6 +116,41 @@ describe('sign-in', () => {
   });
 });
 
+describe('notification settings', () => {
+  const ALL_ON = {
+    new_story_added: true,
+    new_resource_added: true,
+    new_rewards_available: true,
+    self_check_reminders: true,
+    application_updates: true,
+  };
+
+  test('a new account has every flag on', async () => {
+    const reg = await call('POST', 'auth/register', {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      country: 'ES',
+      email: 'ann@example.com',
+      password: '12345678',
+    });
+    assert.deepEqual((await call('GET', 'user', undefined, reg.body.token)).body.notification_settings, ALL_ON);
+  });
+
+  test('an account without settings counts as all on when one flag is changed', async () => {
+    const token = await loginAs('sam@example.com');
+    assert.equal((await call('GET', 'user', undefined, token)).body.notification_settings, undefined);
+    const saved = await call('PUT', 'auth/notification-settings', { notification_settings: { application_updates: false } }, token);
+    assert.deepEqual(saved.body.data, { ...ALL_ON, application_updates: false });
+  });
+
+  test('the demo accounts keep their own settings', async () => {
+    const maria = await loginAs('maria@example.com');
+    assert.deepEqual((await call('GET', 'user', undefined, maria)).body.notification_settings, { ...ALL_ON, application_updates: false });
+    const lucia = await loginAs('lucia@example.com');
+    assert.deepEqual((await call('GET', 'user', undefined, lucia)).body.notification_settings, ALL_ON);
+  });
+});
+
 describe('password reset by code', () => {
   test('the code reaches only the control API and resets the password', async () => {
     const asked = await call('POST', 'auth/forgot-password', { email: 'maria@example.com' });

@@ -87,6 +87,11 @@ export const NOTIFICATION_FLAGS = [
 export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
 export type NotificationSettings = Record<NotificationFlag, boolean>;
 
+/** Every flag on: what a new account gets, and what an account without settings counts as. */
+export function defaultNotificationSettings(): NotificationSettings {
+  return Object.fromEntries(NOTIFICATION_FLAGS.map((flag) => [flag, true])) as NotificationSettings;
+}
+
 export interface UserRecord {
   first_name?: string;
   last_name?: string;

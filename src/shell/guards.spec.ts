@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, RouterStateSnapshot, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../services/alert.service';
 import { StorageService } from '../services/storage.service';
@@ -57,10 +57,14 @@ describe('route guards', () => {
       },
     );
 
-    it('sends a guest elsewhere to the language screen', async () => {
-      expect(await TestBed.inject(SignedInGuard).canActivate(route, state('/home/notifications'))).toBe(false);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('language', { animationDirection: 'back', replaceUrl: true });
-      expect(TestBed.inject(Router)).toBeTruthy();
-    });
+    // Only a whole path segment names a login-choice screen; a query or a longer name does not.
+    it.each([['/home/notifications'], ['/home/notifications?next=maybe-yes'], ['/maybe-yes-later'], ['/home/profile-tabs']])(
+      'sends a guest on %s to the language screen, without the login choice',
+      async (url) => {
+        expect(await TestBed.inject(SignedInGuard).canActivate(route, state(url))).toBe(false);
+        expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('language', { animationDirection: 'back', replaceUrl: true });
+        expect(alerts.openLoginModal).not.toHaveBeenCalled();
+      },
+    );
   });
 });
