@@ -1,8 +1,11 @@
 // Registration and the password reset by one-time code, each reached the way a user reaches it.
+import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
   apiAddress,
   atPath,
   expect,
+  expectAccessible,
+  failureKinds,
   popup,
   readStorage,
   seedStorage,
@@ -211,5 +214,172 @@ test.describe('password reset by one-time code', () => {
     await expect(reset.getByLabel('Password', { exact: true })).toHaveValue('');
     await expect(reset.getByLabel('Email', { exact: true })).toHaveValue(MARIA);
     await expect(reset.locator('ion-button', { hasText: 'Reset password' })).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+const EN = translationsFor('en')!;
+const RESPONSES = EN['response-message']!;
+
+/** Network and HTTP failures the browser reports on its console while a fault is injected. */
+const FAILED_REQUEST = /Failed to load resource|net::ERR_|status of (401|422|500|503)/;
+
+test.describe('login', () => {
+  async function openLogin(page: Page, sandbox: Sandbox): Promise<void> {
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'LOG IN' }).click();
+    await expect(page).toHaveURL(atPath('/login'));
+  }
+
+  async function typeLogin(page: Page, email: string, password: string): Promise<void> {
+    const login = screen(page, 'app-login');
+    await login.locator('input[name=email]').fill(email);
+    await login.locator('input[name=password]').fill(password);
+    await login.locator('ion-button', { hasText: 'LOG IN' }).click();
+  }
+
+  const kinds = failureKinds({
+    nullData: { status: 'success', message: 'login_success', data: null, user: { first_name: 'Maria', last_name: 'Lopez', language: 'es' } },
+    unprocessable: { body: { message: 'required', data: 'password' }, text: 'The password field is required.' },
+  });
+
+  for (const kind of kinds) {
+    test(`a login that fails with ${kind.name} ${kind.outcome === 'signed-out' ? 'leaves for the language screen' : 'says why once, keeps the e-mail and stays'}`, async ({
+      page,
+      sandbox,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      await openLogin(page, sandbox);
+      await kind.inject(page, sandbox, 'auth/login');
+      await typeLogin(page, MARIA, 'Password1');
+
+      if (kind.outcome === 'signed-out') {
+        await expect(page).toHaveURL(atPath('/language'));
+        await expect(popup(page)).toHaveCount(0);
+      } else {
+        const text = kind.outcome === 'network_err' ? RESPONSES['network_err'] : kind.outcome.message;
+        await expect(popup(page)).toContainText(text);
+        await expect(popup(page)).toHaveCount(1);
+        const login = screen(page, 'app-login');
+        await expect(login.locator('input[name=email]')).toHaveValue(MARIA);
+        await expect(login.locator('input[name=password]')).toHaveValue('');
+        await expect(page).toHaveURL(atPath('/login'));
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      expect(await readStorage(page, 'token')).toBeNull();
+      expect(await readStorage(page, 'language')).toBe('en');
+    });
+  }
+
+  test('a login sent from the final question stays when the answer cannot be saved, and says why once', async ({
+    page,
+    sandbox,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    await openEntry(page, sandbox);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/login?returnUrl=find-no');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(screen(page, 'app-login').locator('input[name=email]')).toBeVisible();
+    // A dropped connection would be tried again by the browser itself.
+    await sandbox.fault({ path: 'save-past-self-checks', status: 503, body: {} });
+    await typeLogin(page, MARIA, 'Password1');
+
+    await expect(popup(page)).toContainText(RESPONSES['network_err']);
+    await expect(popup(page)).toHaveCount(1);
+    await expect(page).toHaveURL((url) => url.pathname === '/login');
+    await expect(screen(page, 'app-login').locator('input[name=email]')).toHaveValue(MARIA);
+    expect(await readStorage(page, 'token')).toBeTruthy();
+    const saves = (await sandbox.log()).filter((entry) => entry.path === 'save-past-self-checks');
+    expect(saves.map((entry) => entry.body)).toEqual([{ abnormal: 0 }]);
+  });
+
+  test('a disabled LOGIN tells which field holds it back', async ({ page, sandbox }) => {
+    await openLogin(page, sandbox);
+    const login = screen(page, 'app-login');
+    const email = login.locator('input[name=email]');
+    await email.fill('maria@');
+    await email.blur();
+    await expect(login.locator('#login-email-message')).toHaveText(RESPONSES['invalid_email_address']);
+    await expect(email).toHaveAttribute('aria-describedby', 'login-email-message');
+
+    // A tap on the disabled button names the empty password too.
+    await login.locator('.submit-area').click({ position: { x: 10, y: 10 } });
+    await expect(login.locator('#login-password-message')).toHaveText('The Password field is required.');
+    await expectAccessible(page, 'login with field messages');
+
+    await email.fill(MARIA);
+    await login.locator('input[name=password]').fill('Password1');
+    await expect(login.locator('#login-email-message')).toHaveText('');
+    await expect(login.locator('#login-password-message')).toHaveText('');
+    await expect(login.locator('ion-button.submit')).not.toHaveAttribute('disabled');
+  });
+});
+
+test.describe('forgot-password popup', () => {
+  test('a request that fails keeps the e-mail and says why in the popup', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'LOG IN' }).click();
+    await screen(page, 'app-login').getByRole('button', { name: 'Forgot password?' }).click();
+    await sandbox.fault({ path: 'auth/forgot-password', status: 503, body: {}, times: 1 });
+    const forgot = popup(page);
+    await forgot.locator('input[type=email]').fill(MARIA);
+    await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
+
+    await expect(forgot).toContainText(RESPONSES['network_err']);
+    await expect(popup(page)).toHaveCount(1);
+    await expect(forgot.locator('input[type=email]')).toHaveValue(MARIA);
+    await expectAccessible(page, 'forgot-password popup after a failure');
+
+    // The same address again, now with the server answering.
+    await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
+    await expect(forgot).toContainText('Sent!');
+  });
+});
+
+test.describe('registration when the country list failed', () => {
+  test('opening the list asks for the countries again', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    await sandbox.fault({ path: 'countries', status: 503, body: {}, times: 1 });
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+    await sandbox.waitForRequest('countries', 'GET');
+    const register = screen(page, 'app-register');
+    const country = register.getByRole('button', { name: 'Country / region' });
+    await expect(country).toHaveText('Country / region');
+
+    await country.click();
+    await expect(page.locator('ion-modal.select-modal')).toContainText('Select your country or region');
+    expect((await sandbox.log()).filter((entry) => entry.path === 'countries')).toHaveLength(2);
+  });
+
+  test('a list that still fails says so once', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    await sandbox.fault({ path: 'countries', drop: true });
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+    await sandbox.waitForRequest('countries', 'GET');
+    await screen(page, 'app-register').getByRole('button', { name: 'Country / region' }).click();
+    await expect(popup(page)).toContainText(RESPONSES['network_err']);
+    await expect(popup(page)).toHaveCount(1);
+    await expect(page.locator('ion-modal.select-modal')).toHaveCount(0);
+  });
+
+  test('a blank around the e-mail keeps REGISTER disabled and says why', async ({ page, sandbox }) => {
+    await openEntry(page, sandbox);
+    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+    await stepOne(page, 'Nora', 'Quinn');
+    const register = screen(page, 'app-register');
+    await fill(page, 'app-register', 'Email', ' nora@example.org');
+    await fill(page, 'app-register', 'Password', 'Password1');
+    await expect(register.locator('ion-button', { hasText: 'REGISTER' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(register.locator('#register-email-message')).toHaveText(RESPONSES['invalid_email_address']);
+    await expectAccessible(page, 'registration step 2 with a field message');
+
+    await fill(page, 'app-register', 'Email', 'nora@example.org');
+    await expect(register.locator('ion-button', { hasText: 'REGISTER' })).not.toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -241,7 +241,7 @@ test.describe('sign-in and guest use', () => {
     expect(await readStorage(page, 'language')).toBe('es');
   });
 
-  test('a refused login empties the form and stays', async ({ page, sandbox, consoleWatch }) => {
+  test('a refused login keeps the e-mail, empties the password and stays', async ({ page, sandbox, consoleWatch }) => {
     consoleWatch.allow(/status of 400/);
     await firstStartToLanguage(page, sandbox);
     await chooseLanguage(page, 'English');
@@ -251,7 +251,8 @@ test.describe('sign-in and guest use', () => {
     await form.locator('input[type=password]').fill('wrong-password');
     await form.locator('ion-button.submit').click();
     await expect(popup(page)).toContainText('Oops!');
-    await expect(form.locator('input[type=email]')).toHaveValue('');
+    await expect(form.locator('input[type=email]')).toHaveValue(MARIA);
+    await expect(form.locator('input[type=password]')).toHaveValue('');
     await expect(form.locator('ion-button.submit')).toHaveAttribute('disabled');
     await expect(page).toHaveURL(atPath('/login'));
   });
@@ -300,7 +301,8 @@ test.describe('sign-in and guest use', () => {
     await language(page).locator('ion-button.login').click();
     await expect(login(page).locator('input[type=email]')).toHaveValue(MARIA);
     await expect(login(page).locator('input[type=password]')).toHaveValue('');
-    await expect(login(page).locator('#remember-me')).toBeChecked();
+    // The box starts unticked: a login without ticking it leaves the remembered e-mail as it is.
+    await expect(login(page).locator('#remember-me')).not.toBeChecked();
   });
 
   test('a login sent from the final question with "find-no" saves the record and opens the schedule', async ({ page, sandbox }) => {
@@ -314,13 +316,16 @@ test.describe('sign-in and guest use', () => {
     expect(saves.map((entry) => entry.body)).toEqual([{ abnormal: 0 }]);
   });
 
-  test('the schedule still opens when saving the record fails', async ({ page, sandbox, consoleWatch }) => {
+  test('the schedule does not open when saving the record fails', async ({ page, sandbox, consoleWatch }) => {
     consoleWatch.allow(/status of 500/);
     await sandbox.fault({ path: 'translations/language/en', delayMs: 20_000 });
     await sandbox.fault({ path: 'save-past-self-checks', status: 500, body: { message: 'server_error' } });
     await page.goto('/login?returnUrl=find-no');
     await logIn(page, MARIA);
-    await expect(page).toHaveURL(atPath('/find-no'));
+    // The server's message (one popup), and no move on.
+    await expect(popup(page)).toHaveCount(1);
+    await expect(page).toHaveURL((url) => url.pathname === '/login');
+    expect(await readStorage(page, 'token')).toBeTruthy();
   });
 });
 

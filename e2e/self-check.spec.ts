@@ -6,10 +6,14 @@ import {
   activeSlide,
   atPath,
   expect,
+  expectAccessible,
+  failureKinds,
   openInApp,
   popup,
+  readStorage,
   test,
   walkToFinalQuestion as walkSlides,
+  type FailureOutcome,
   type OpenOptions,
   type Page,
   type Sandbox,
@@ -30,6 +34,22 @@ function webTexts(lang: Lang) {
 /** Starts the app (signed in as Maria unless told otherwise) and opens a screen by an in-app navigation. */
 async function openScreen(page: Page, sandbox: Sandbox, path: string, { user = MARIA, language = 'en' }: OpenOptions = {}) {
   await openInApp(page, sandbox, path, { user, language });
+}
+
+/** Network and HTTP failures the browser reports on its console while a fault is injected. */
+const FAILED_REQUEST = /Failed to load resource|net::ERR_|status of (401|422|500|503)/;
+
+/** One message (the server's text or "network_err"), or the sign-out to the language screen. */
+async function expectFailure(page: Page, outcome: FailureOutcome): Promise<void> {
+  if (outcome === 'signed-out') {
+    await expect(page).toHaveURL(atPath('/language'));
+    await expect(popup(page)).toHaveCount(0);
+    expect(await readStorage(page, 'token')).toBeNull();
+    return;
+  }
+  const text = outcome === 'network_err' ? webTexts('en').responses['network_err'] : outcome.message;
+  await expect(popup(page)).toContainText(text);
+  await expect(popup(page)).toHaveCount(1);
 }
 
 async function requestsTo(sandbox: Sandbox, path: string, method = 'POST') {
@@ -156,17 +176,45 @@ test.describe('guided self-check', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a failed save of NO still goes on to the schedule, after the server says why', async ({ page, sandbox, consoleWatch }) => {
-    consoleWatch.allow(/status of 500/);
-    const { web } = webTexts('en');
+  for (const kind of failureKinds({
+    nullData: { data: null },
+    unprocessable: { body: { message: 'required', data: 'abnormal' }, text: 'The abnormal field is required.' },
+  })) {
+    test(`a NO whose save fails with ${kind.name} ${kind.outcome === 'signed-out' ? 'signs out and never opens the schedule' : 'says why once and stays at the final question'}`, async ({
+      page,
+      sandbox,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      const { web } = webTexts('en');
+      await openScreen(page, sandbox, '/self-check-steps?redirection=true');
+      await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+      await kind.inject(page, sandbox, 'save-past-self-checks');
+      await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
+
+      await expectFailure(page, kind.outcome);
+      if (kind.outcome !== 'signed-out') {
+        await expect(page).toHaveURL((url) => url.pathname === '/self-check-steps');
+        await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      expect((await sandbox.log()).some((entry) => entry.path === 'get-current-self-check')).toBe(false);
+    });
+  }
+
+  test('a NO saved at the second try opens the schedule', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    const { web, responses } = webTexts('en');
     await sandbox.fault({ path: 'save-past-self-checks', status: 500, body: { message: 'server_error' }, times: 1 });
     await openScreen(page, sandbox, '/self-check-steps?redirection=true');
-    await expect(activeSlide(page).locator('#didYouFindPage')).toBeVisible();
     await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
+    await expect(popup(page)).toContainText(responses['server_error']);
+    await popup(page).getByRole('button', { name: web['ok'] }).click();
+    await expect(popup(page)).toHaveCount(0);
 
+    await activeSlide(page).getByRole('button', { name: web['no'], exact: true }).click();
     await expect(page).toHaveURL(/\/find-no;home=true$/);
-    await expect(popup(page)).toContainText(webTexts('en').responses['server_error']);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await requestsTo(sandbox, 'save-past-self-checks')).toHaveLength(2);
   });
 });
 
@@ -257,6 +305,8 @@ test.describe('self-check with nothing found', () => {
       const submit = review.getByRole('button', { name: web['submit'] });
       await expect(submit).toBeDisabled();
       await review.locator('textarea').fill('Clear steps, thank you.');
+      await expect(review.locator('#review-count')).toHaveText('23 / 600');
+      if (lang === 'en') await expectAccessible(page, 'review');
       await submit.click();
 
       const sent = await sandbox.waitForRequest('update-rating-text', 'POST');
@@ -307,6 +357,91 @@ test.describe('schedule of the next self-check', () => {
     });
   }
 
+  for (const kind of failureKinds({
+    nullData: { data: null },
+    unprocessable: { body: { message: 'invalid_date', data: 'scheduled_date' }, text: 'The scheduled_date must be a date written YYYY-MM-DD.' },
+  })) {
+    test(`a save that fails with ${kind.name} ${kind.outcome === 'signed-out' ? 'signs out' : 'says why once, keeps the choices and shows no reward'}`, async ({
+      page,
+      sandbox,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      const texts = webTexts('en');
+      await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+      const schedule = page.locator('app-next-self-check');
+      await schedule.locator('#cycle-field').click();
+      await page.locator('ion-modal.select-modal ion-item', { hasText: '30' }).click();
+      await expect(schedule.locator('#scheduled-field')).not.toContainText(texts.web['suggested_date']);
+      const suggestedText = await schedule.locator('#scheduled-field').innerText();
+      await kind.inject(page, sandbox, 'save-self-check-reminder');
+      await schedule.getByRole('button', { name: texts.web['save'] }).click();
+
+      await expectFailure(page, kind.outcome);
+      if (kind.outcome !== 'signed-out') {
+        await expect(page).toHaveURL(/\/find-no;home=true$/);
+        await expect(schedule.locator('#cycle-field')).toContainText('30');
+        await expect(schedule.locator('#scheduled-field')).toHaveText(suggestedText);
+      }
+      expect((await sandbox.log()).some((entry) => (entry.body as { page?: string } | null)?.page === 'rewards')).toBe(false);
+    });
+  }
+
+  test('"remind me every month" ticked by the user enables "save" without the days', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(/status of 422/);
+    const { web } = webTexts('en');
+    await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+    const schedule = page.locator('app-next-self-check');
+    const save = schedule.getByRole('button', { name: web['save'] });
+    await expect(save).toBeDisabled();
+
+    // A tap on the disabled button names the missing days.
+    await schedule.locator('.submit-area').click({ position: { x: 10, y: 10 } });
+    await expect(schedule.locator('#last-period-message')).toContainText(web['last_day_of_your_last_period']);
+    await expect(schedule.locator('#scheduled-message')).toContainText(web['suggested_scheduled_date']);
+    await expectAccessible(page, 'schedule with field messages');
+
+    await schedule.locator('ion-checkbox').click();
+    await expect(save).toBeEnabled();
+    await expect(schedule.locator('#last-period-message')).toHaveText('');
+    await schedule.locator('ion-checkbox').click();
+    await expect(save).toBeDisabled();
+    await schedule.locator('ion-checkbox').click();
+    await save.click();
+
+    const sent = await sandbox.waitForRequest('save-self-check-reminder', 'POST');
+    expect(sent.body).toEqual({ last_period_date: null, cycle_length: 26, scheduled_date: null, auto_self_check: true });
+    // This server wants the days: its message shows and the screen stays.
+    await expect(popup(page)).toContainText('last_period_date');
+    await expect(popup(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/find-no;home=true$/);
+  });
+
+  test('a failed load of the current reminder shows the failure, and trying again shows the form', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    const { web, responses } = webTexts('en');
+    await sandbox.fault({ path: 'get-current-self-check', status: 503, body: {}, times: 1 });
+    await openScreen(page, sandbox, '/find-no', { user: MARIA });
+    const schedule = page.locator('app-next-self-check');
+    await expect(schedule.locator('app-load-failed')).toContainText(responses['network_err']);
+    await expect(schedule.locator('form')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, 'schedule after a failed load');
+
+    await schedule.locator('app-load-failed').getByRole('button', { name: web['try_again'] }).click();
+    await expect(schedule.locator('.schedule-heading')).toContainText(web['reschedule'], { ignoreCase: true });
+    await expect(schedule.locator('form')).toBeVisible();
+  });
+
+  test('the way back from a failed load leads home when the schedule was opened from there', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(FAILED_REQUEST);
+    const { web } = webTexts('en');
+    await sandbox.fault({ path: 'get-current-self-check', status: 503, body: {} });
+    await openScreen(page, sandbox, '/find-no;home=true', { user: MARIA });
+    await page.locator('app-load-failed').getByRole('button', { name: web['back'] }).click();
+    await expect(page).toHaveURL(atPath('/home/dashboard'));
+  });
+
   test('a current reminder opens in reschedule mode and is saved with its id', async ({ page, sandbox }) => {
     const { web } = webTexts('en');
     await openScreen(page, sandbox, '/find-no', { user: MARIA });
@@ -343,6 +478,7 @@ test.describe('something found', () => {
     await screen.getByRole('button', { name: web['take_note'] }).click();
     const question = (key: string) => screen.locator('.question', { hasText: web[key] });
     await question('what_you_feel_and_what_it_feel_like').locator('textarea').fill('A small lump');
+    await expect(question('what_you_feel_and_what_it_feel_like').locator('.count')).toHaveText('12 / 300');
     await question('is_it_in_both_or_just_one').getByText(web['just_one_breast']).click();
     await question('how_long_you_had_it').locator('textarea').fill('two weeks');
     await question('have_you_felt_this_before').getByText('No', { exact: true }).click();
@@ -353,6 +489,7 @@ test.describe('something found', () => {
     await question('on_period').getByText('Yes', { exact: true }).click();
     await expect(question('last_day_of_your_last_period').locator('textarea')).toBeDisabled();
 
+    await expectAccessible(page, 'take-note answers');
     await screen.getByRole('button', { name: web['next'] }).click();
     await screen.getByRole('button', { name: web['done'] }).click();
 

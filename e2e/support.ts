@@ -339,3 +339,80 @@ export async function walkToFinalQuestion(
   await expect(finalQuestion).toBeVisible();
   return walked;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Kinds of failure for the failure tables. Those the sandbox cannot answer (an empty or an HTML
+// error body, JSON that does not parse) are answered in the browser, so those requests never
+// reach the sandbox.
+
+/** How the app must react to a failure: the server's text, the app's "network_err", or a sign-out. */
+export type FailureOutcome = { message: string } | 'network_err' | 'signed-out';
+
+export interface FailureKind {
+  name: string;
+  /** Makes the next requests to the API path fail this way. */
+  inject(page: Page, sandbox: Sandbox, path: string): Promise<void>;
+  outcome: FailureOutcome;
+}
+
+/** Answers every request to an API path in the browser with a raw body. */
+export async function answerRaw(page: Page, path: string, status: number, contentType: string, body: string): Promise<void> {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'Authorization, Content-Type',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  };
+  await page.route(`**/api/${path}`, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors })
+      : route.fulfill({ status, headers: { ...cors, 'content-type': contentType }, body }),
+  );
+}
+
+/**
+ * The fault kinds of the failure tables. `nullData` is the operation's answer with `data`
+ * null; `unprocessable` a 422 body with a message code and its translated text.
+ */
+export function failureKinds(options: {
+  nullData: unknown;
+  nullDataOutcome?: FailureOutcome;
+  unprocessable: { body: { message: string; data?: string; value?: string }; text: string };
+}): FailureKind[] {
+  return [
+    {
+      name: 'HTTP 401',
+      inject: (_page, sandbox, path) => sandbox.fault({ path, status: 401, body: { message: 'unauthenticated' } }),
+      outcome: 'signed-out',
+    },
+    {
+      name: 'HTTP 422 with a message',
+      inject: (_page, sandbox, path) => sandbox.fault({ path, status: 422, body: options.unprocessable.body }),
+      outcome: { message: options.unprocessable.text },
+    },
+    {
+      name: 'HTTP 500 without a body',
+      inject: (page, _sandbox, path) => answerRaw(page, path, 500, 'application/json', ''),
+      outcome: 'network_err',
+    },
+    {
+      name: 'HTTP 500 with an HTML body',
+      inject: (page, _sandbox, path) => answerRaw(page, path, 500, 'text/html', '<html><body><h1>Internal Server Error</h1></body></html>'),
+      outcome: 'network_err',
+    },
+    {
+      name: 'a dropped connection',
+      inject: (_page, sandbox, path) => sandbox.fault({ path, drop: true }),
+      outcome: 'network_err',
+    },
+    {
+      name: 'malformed JSON',
+      inject: (page, _sandbox, path) => answerRaw(page, path, 200, 'application/json', '{"status": "success", "data": '),
+      outcome: 'network_err',
+    },
+    {
+      name: 'null data',
+      inject: (_page, sandbox, path) => sandbox.fault({ path, status: 200, body: options.nullData }),
+      outcome: options.nullDataOutcome ?? 'network_err',
+    },
+  ];
+}

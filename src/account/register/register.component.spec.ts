@@ -6,6 +6,9 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { CountriesAnswer, CountryRecord, RegisterAnswer, RegisterRequest } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
+import { RequestFailure } from '../../services/failure-value';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SaveFailureService } from '../../services/save-failure.service';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
@@ -53,6 +56,9 @@ describe('RegisterComponent', () => {
   let screen: RegisterComponent;
   let stored: Map<string, unknown>;
   let countries: CountriesAnswer;
+  let countriesAnswers: (() => Observable<CountriesAnswer>)[];
+  let explain: ReturnType<typeof vi.fn>;
+  let storeFails: boolean;
   let registerAnswer: () => Observable<RegisterAnswer>;
   let sent: RegisterRequest[];
   let saveAnswer: () => Observable<unknown>;
@@ -68,6 +74,9 @@ describe('RegisterComponent', () => {
   beforeEach(() => {
     stored = new Map<string, unknown>([['locale', 'en-GB']]);
     countries = { status: 'success', data: COUNTRIES, languagePage: { TERMS_OF_USE_URL: 'https://x.example/terms' } };
+    countriesAnswers = [];
+    explain = vi.fn(async () => undefined);
+    storeFails = false;
     sent = [];
     registerAnswer = () => of({ status: 'success', token: 'tok-1', data: { first_name: 'ana maría', last_name: 'Ruiz' } });
     saveAnswer = () => of({ status: 'success' });
@@ -89,7 +98,9 @@ describe('RegisterComponent', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } },
-        { provide: PagesService, useValue: { ...pages, getCountries: () => of(countries) } },
+        { provide: PagesService, useValue: { ...pages, getCountries: () => (countriesAnswers.shift() ?? (() => of(countries)))() } },
+        { provide: SaveFailureService, useValue: { explain } },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
         {
           provide: AuthService,
           useValue: {
@@ -103,7 +114,7 @@ describe('RegisterComponent', () => {
           provide: StorageService,
           useValue: {
             get: async (key: string) => stored.get(key),
-            store: async (key: string, value: unknown) => void stored.set(key, value),
+            store: async (key: string, value: unknown) => !storeFails && (stored.set(key, value), true),
             removeItem: async (key: string) => void stored.delete(key),
           },
         },
@@ -206,6 +217,35 @@ describe('RegisterComponent', () => {
       expect(text().includes('Country / region')).toBe(chosen === undefined);
     });
 
+    it('a failed countries request is asked again when the list is opened', async () => {
+      countriesAnswers = [() => of(new RequestFailure('network', 0, false) as CountriesAnswer)];
+      await mount();
+      expect(screen.countriesArr()).toEqual([]);
+      await screen.chooseCountry();
+      expect(alerts.presentLoading).toHaveBeenCalled();
+      expect(TestBed.inject(SelectListService).open).toHaveBeenCalledTimes(1);
+      expect(explain).not.toHaveBeenCalled();
+      expect(screen.registerData().country?.code).toBeUndefined();
+    });
+
+    it.each([
+      { name: 'the server did not explain', failure: new RequestFailure('network', 0, false) },
+      { name: 'the server explained', failure: new RequestFailure('http', 500, true) },
+    ])('a countries request that still fails when the list is opened says so once ($name)', async ({ failure }) => {
+      countriesAnswers = [() => of(failure as CountriesAnswer), () => of(failure as CountriesAnswer)];
+      await mount();
+      await screen.chooseCountry();
+      expect(TestBed.inject(SelectListService).open).not.toHaveBeenCalled();
+      expect(explain).toHaveBeenCalledExactlyOnceWith(failure);
+    });
+
+    it('a link of step 2 asks for the countries again when they failed', async () => {
+      countriesAnswers = [() => of(new RequestFailure('network', 0, false) as CountriesAnswer)];
+      await mount();
+      await screen.openPageLink('TERMS_OF_USE_URL');
+      expect(links.open).toHaveBeenCalledWith('https://x.example/terms', '_blank');
+    });
+
     it('a countries answer without a list leaves nothing to choose and NEXT disabled', async () => {
       countries = {};
       stored.set('locale', 'es-MX');
@@ -270,18 +310,34 @@ describe('RegisterComponent', () => {
       { name: 'already-exist', answer: () => of({ status: 'already-exist', message: 'email_already_registered' }), popup: ['Oops!', 'That e-mail is taken.'] },
       { name: 'maximum_attempt', answer: () => of({ status: 'maximum_attempt', message: 'registration_limit_reached' }), popup: ['Oops!', 'Too many attempts.'] },
       { name: 'an unknown word', answer: () => of({ status: 'later' }), popup: ['Error', 'Something went wrong.'] },
-      { name: 'the failure value', answer: () => of({}), popup: ['Error', 'Something went wrong.'] },
+      { name: 'an answer without a status', answer: () => of({}), popup: ['Error', 'Something went wrong.'] },
+      { name: 'a failure the server did not explain', answer: () => of(new RequestFailure('network', 0, false)), popup: ['Error', 'Something went wrong.'] },
+      { name: 'a failure whose message the server already shows', answer: () => of(new RequestFailure('http', 422, true)), popup: undefined },
       { name: 'a failed request', answer: () => throwError(() => new Error('offline')), popup: ['Error', 'Something went wrong.'] },
+      { name: '"success" without a token', answer: () => of({ status: 'success', data: { first_name: 'Ana', last_name: 'Ruiz' } }), popup: ['Error', 'Something went wrong.'] },
+      { name: '"success" with an empty token', answer: () => of({ status: 'success', token: ' ', data: { first_name: 'Ana' } }), popup: ['Error', 'Something went wrong.'] },
     ])('$name shows $popup and keeps every entry', async ({ answer, popup }) => {
       registerAnswer = answer as () => Observable<RegisterAnswer>;
       await mount();
       fill({});
       await screen.register();
       await settle();
-      expect(alerts.showAlert).toHaveBeenCalledWith(...popup);
+      if (popup) expect(alerts.showAlert).toHaveBeenCalledExactlyOnceWith(...popup);
+      else expect(alerts.showAlert).not.toHaveBeenCalled();
       expect(alerts.dismissLoading).toHaveBeenCalled();
       expect(stored.has('token')).toBe(false);
       expect(screen.registerData()).toEqual(VALID);
+      expect(el().querySelectorAll('ion-input').length).toBe(4);
+    });
+
+    it('a token that cannot be kept is no sign-in', async () => {
+      await mount();
+      fill({});
+      storeFails = true;
+      await screen.register();
+      await settle();
+      expect(alerts.showAlert).toHaveBeenCalledExactlyOnceWith('Error', 'Something went wrong.');
+      expect(screen.userRegistered()).toBeUndefined();
       expect(el().querySelectorAll('ion-input').length).toBe(4);
     });
 
@@ -305,7 +361,7 @@ describe('RegisterComponent', () => {
     ])('returnUrl $returnUrl leads forward to $target', async ({ returnUrl, target }) => {
       if (returnUrl) query['returnUrl'] = returnUrl;
       await mount();
-      screen.redirect();
+      await screen.redirect();
       expect(pages.goToRoute).toHaveBeenCalledWith(target);
       expect(pages.savePastSelfChecks).not.toHaveBeenCalled();
     });
@@ -315,23 +371,49 @@ describe('RegisterComponent', () => {
       const answer = new Subject<unknown>();
       saveAnswer = () => answer;
       await mount();
-      screen.redirect();
+      const done = screen.redirect();
       expect(pages.savePastSelfChecks).toHaveBeenCalledWith({ abnormal: 0 });
       expect(alerts.presentLoading).toHaveBeenCalled();
       expect(pages.goToRoute).not.toHaveBeenCalled();
-      answer.next({});
+      answer.next({ status: 'success' });
       answer.complete();
+      await done;
       expect(alerts.dismissLoading).toHaveBeenCalled();
-      expect(pages.goToRoute).toHaveBeenCalledWith('/find-no');
+      expect(pages.goToRoute).toHaveBeenCalledExactlyOnceWith('/find-no');
     });
 
-    it('a failed "find-no" save hides the indicator and stays', async () => {
+    it.each([
+      { name: 'a failure value', answer: () => of(new RequestFailure('http', 500, false)), told: true },
+      { name: 'an answer other than "success"', answer: () => of({ status: 'error' }), told: true },
+      { name: 'a failed request', answer: () => throwError(() => new Error('offline')), told: true },
+      { name: 'no answer (signed out)', answer: () => of(), told: false },
+    ])('after $name the "find-no" save hides the indicator, says why and stays; "next" tries again', async ({ answer, told }) => {
       query['returnUrl'] = 'find-no';
-      saveAnswer = () => throwError(() => new Error('offline'));
+      saveAnswer = answer as () => Observable<unknown>;
       await mount();
-      screen.redirect();
+      await screen.redirect();
       expect(alerts.dismissLoading).toHaveBeenCalled();
       expect(pages.goToRoute).not.toHaveBeenCalled();
+      expect(explain).toHaveBeenCalledTimes(told ? 1 : 0);
+
+      saveAnswer = () => of({ status: 'success' });
+      await screen.redirect();
+      expect(pages.savePastSelfChecks).toHaveBeenCalledTimes(2);
+      expect(pages.goToRoute).toHaveBeenCalledExactlyOnceWith('/find-no');
+    });
+
+    it('a second "next" while the save is under way saves once', async () => {
+      query['returnUrl'] = 'find-no';
+      const answer = new Subject<unknown>();
+      saveAnswer = () => answer;
+      await mount();
+      const first = screen.redirect();
+      const second = screen.redirect();
+      answer.next({ status: 'success' });
+      answer.complete();
+      await Promise.all([first, second]);
+      expect(pages.savePastSelfChecks).toHaveBeenCalledTimes(1);
+      expect(pages.goToRoute).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -351,8 +433,8 @@ describe('RegisterComponent', () => {
   ])('the terms link in "$lang" opens $opened', async ({ lang, opened }) => {
     await mount();
     TestBed.inject(TranslateService).use(lang);
-    screen.openLink(screen.info()?.TERMS_OF_USE_URL);
-    screen.openLink(screen.info()?.PRIVACY_POLICY_URL);
+    await screen.openPageLink('TERMS_OF_USE_URL');
+    await screen.openPageLink('PRIVACY_POLICY_URL');
     expect(links.open.mock.calls).toEqual([[opened, '_blank']]);
   });
 });

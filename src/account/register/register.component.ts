@@ -20,18 +20,25 @@ import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
-import { SessionService } from '../../services/session.service';
+import { failureExplained, isFailure } from '../../services/failure-value';
+import { SaveFailureService } from '../../services/save-failure.service';
+import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 import { titleCase } from '../../services/dates';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
 import { languagePageUrl } from '../locale';
-import { returnTarget, signInContinuation } from '../return-url';
+import { returnTarget } from '../return-url';
+import { SignInService } from '../sign-in.service';
+import { problemText } from '../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../widgets/field-message/field-texts';
 import {
   MIN_PASSWORD_LENGTH,
+  RegistrationField,
   canCreateAccount,
   canLeaveStepOne,
   countryOfLocale,
   isRegistrationEmail,
+  registrationProblem,
 } from './registration-rules';
 
 registerSwiper();
@@ -47,6 +54,19 @@ export interface RegisterData {
 
 export type RegisterField = 'first_name' | 'last_name' | 'email' | 'password';
 
+/** The label key of each entry, which its message names. */
+const FIELD_LABELS: Record<RegistrationField, string> = {
+  first_name: 'first_name',
+  last_name: 'last_name',
+  country: 'country_region',
+  email: 'email',
+  password: 'password',
+};
+
+const STEP_FIELDS: readonly (readonly RegistrationField[])[] = [
+  ['first_name', 'last_name', 'country'],
+  ['email', 'password'],
+];
 /** Account creation in two steps, then three welcome slides before moving on. */
 @Component({
   selector: 'app-register',
@@ -58,7 +78,8 @@ export class RegisterComponent {
   private readonly pagesService = inject(PagesService);
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionService);
+  private readonly signIn = inject(SignInService);
+  private readonly saveFailure = inject(SaveFailureService);
   private readonly settings = inject(SettingsService);
   private readonly alertService = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -102,6 +123,16 @@ export class RegisterComponent {
   /** The lookup tables of the popups, following every language change. */
   private readonly web = textGroupSignal('web-interface-normal-text');
   private readonly responses = textGroupSignal('response-message');
+  private readonly texts = fieldTexts();
+
+  /** Entries the user has left, or chose from the list. */
+  private readonly visited = signal<ReadonlySet<RegistrationField>>(new Set());
+  /** Steps whose disabled button the user tapped: all their entries say what they lack. */
+  private readonly attempted = signal<ReadonlySet<number>>(new Set());
+  /** The last countries request failed; opening the list asks again. */
+  private countriesFailed = false;
+  private lastCountriesAnswer?: CountriesAnswer;
+  private countriesLoad?: Promise<void>;
 
   constructor() {
     this.welcomeImage = this.settings.pictureName('welcome_screen_image');
@@ -115,25 +146,79 @@ export class RegisterComponent {
     this.registerData.update((data) => ({ ...data, [field]: value ?? '' }));
   }
 
-  loadCountries(): void {
-    this.pagesService
-      .getCountries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer: CountriesAnswer) => void this.takeCountries(answer));
+  visit(field: RegistrationField): void {
+    if (!this.visited().has(field)) this.visited.update((fields) => new Set(fields).add(field));
+  }
+
+  /** Why an entry keeps its step's button disabled, once the user has been at it. */
+  protected message(field: RegistrationField): string | undefined {
+    const step = STEP_FIELDS.findIndex((fields) => fields.includes(field));
+    if (!this.visited().has(field) && !this.attempted().has(step)) return undefined;
+    const texts = this.texts();
+    const label = FIELD_LABELS[field];
+    return problemText(registrationProblem(field, this.registerData()), texts, textOf(texts.web, label) ?? label);
+  }
+
+  /** A tap on a step's disabled button lands here. */
+  protected submitAreaTapped(step: number): void {
+    const blocked = step === 0 ? !this.canChangeSlide() : !this.canRegister();
+    if (blocked) this.attempted.update((steps) => new Set(steps).add(step));
+  }
+
+  /** The countries, asked for in the background; they also bring the addresses of the two links. */
+  loadCountries(): Promise<void> {
+    this.countriesLoad ??= new Promise<void>((resolve) => {
+      let answered = false;
+      this.pagesService
+        .getCountries()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer: CountriesAnswer) => {
+            answered = true;
+            void this.takeCountries(answer).finally(resolve);
+          },
+          error: () => {
+            this.countriesFailed = true;
+            this.lastCountriesAnswer = undefined;
+            resolve();
+          },
+          complete: () => {
+            if (!answered) resolve();
+          },
+        });
+    }).finally(() => (this.countriesLoad = undefined));
+    return this.countriesLoad;
   }
 
   private async takeCountries(answer: CountriesAnswer | undefined): Promise<void> {
+    this.countriesFailed = isFailure(answer);
+    this.lastCountriesAnswer = answer;
     const countries = Array.isArray(answer?.data) ? answer.data : [];
     this.countriesArr.set(countries);
     this.info.set(answer?.languagePage ?? undefined);
     if (!countries.length) return;
     const preselected = countryOfLocale(countries, await this.storage.get<string>('locale'));
-    if (preselected) this.registerData.update((data) => ({ ...data, country: preselected }));
+    if (preselected && !this.registerData().country) this.registerData.update((data) => ({ ...data, country: preselected }));
+  }
+
+  /**
+   * The countries for the list or the links. A load that failed is tried again now, under the
+   * indicator; when it still fails the user is told, once.
+   */
+  private async countriesReady(): Promise<boolean> {
+    if (this.countriesArr().length) return true;
+    if (!this.countriesFailed) return false;
+    void this.alertService.presentLoading();
+    await this.loadCountries();
+    await this.alertService.dismissLoading();
+    if (this.countriesArr().length) return true;
+    if (this.countriesFailed) void this.saveFailure.explain(this.lastCountriesAnswer);
+    return false;
   }
 
   async chooseCountry(): Promise<void> {
+    if (!(await this.countriesReady())) return;
     const countries = this.countriesArr();
-    if (!countries.length) return;
     const code = await this.selectList.open<string>({
       title: 'select_country_region',
       items: countries.map((country) => ({ value: country.code, text: country.name })),
@@ -142,6 +227,7 @@ export class RegisterComponent {
     });
     const chosen = code === undefined ? undefined : countries.find((country) => country.code === code);
     if (chosen) this.registerData.update((data) => ({ ...data, country: chosen }));
+    this.visit('country');
   }
 
   openWhyThisModal(): void {
@@ -180,6 +266,12 @@ export class RegisterComponent {
     void this.links.open(languagePageUrl(address, this.translate.getCurrentLang() ?? undefined), '_blank');
   }
 
+  /** A link of step 2; its address comes with the countries, which are asked for again when they failed. */
+  async openPageLink(page: 'TERMS_OF_USE_URL' | 'PRIVACY_POLICY_URL'): Promise<void> {
+    if (!this.info()?.[page] && this.countriesFailed) await this.countriesReady();
+    this.openLink(this.info()?.[page]);
+  }
+
   async register(): Promise<void> {
     const data = this.registerData();
     if (data.email && !isRegistrationEmail(data.email)) {
@@ -209,7 +301,7 @@ export class RegisterComponent {
       next: (answer) => {
         answered = true;
         void this.alertService.dismissLoading();
-        void this.takeRegisterAnswer(answer);
+        void this.takeRegisterAnswer(answer).catch(() => this.showNetworkError());
       },
       error: () => {
         void this.alertService.dismissLoading();
@@ -225,7 +317,8 @@ export class RegisterComponent {
     switch (answer?.status) {
       case 'success': {
         const user = answer.data;
-        if (!(await this.session.start({ token: answer.token, user }))) {
+        // "success" without a token that can be kept is no sign-in.
+        if (!(await this.signIn.start('registration', answer.token, user))) {
           this.showNetworkError();
           break;
         }
@@ -238,7 +331,8 @@ export class RegisterComponent {
         void this.alertService.showAlert(this.webText('oops'), this.responseText(answer.message));
         break;
       default:
-        this.showNetworkError();
+        // The server's own message is already shown for an HTTP error that carried one.
+        if (!failureExplained(answer)) this.showNetworkError();
     }
   }
 
@@ -246,34 +340,19 @@ export class RegisterComponent {
     void this.alertService.showAlert(this.webText('error'), this.responseText('network_err'));
   }
 
-  /** The "next" button of the last welcome slide: on by the return rules of the sign-in screens. */
-  redirect(): void {
-    const next = signInContinuation(this.returnUrl);
-    if (next.rule !== 'nothing-found') {
-      this.pagesService.goToRoute(next.to);
-      return;
-    }
-    // Saved under the indicator; when the save fails the user stays and may press "next" again.
-    void this.alertService.presentLoading();
-    let answered = false;
-    this.pagesService.savePastSelfChecks({ abnormal: 0 }).subscribe({
-      next: () => {
-        answered = true;
-        void this.alertService.dismissLoading();
-        this.pagesService.goToRoute(next.to);
-      },
-      error: () => void this.alertService.dismissLoading(),
-      complete: () => {
-        if (!answered) void this.alertService.dismissLoading();
-      },
-    });
+  /**
+   * The "next" button of the last welcome slide: on by the return rules of the sign-in screens.
+   * When the NO answer cannot be saved the user is told why, stays, and may press "next" again.
+   */
+  async redirect(): Promise<void> {
+    await this.signIn.continue('registration', this.returnUrl);
   }
 
   private webText(key: string): string {
-    return this.web()[key] ?? key;
+    return textOf(this.web(), key) ?? key;
   }
 
   private responseText(code: unknown): string {
-    return typeof code === 'string' ? (this.responses()[code] ?? code) : '';
+    return typeof code === 'string' ? (textOf(this.responses(), code) ?? code) : '';
   }
 }

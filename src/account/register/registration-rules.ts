@@ -1,4 +1,5 @@
 import { CountryRecord } from '../../services/api-records';
+import { FieldProblem } from '../../widgets/field-message/field-problem';
 
 /** Characters that may not appear in an unquoted run of the local part. */
 const LOCAL_RUN = String.raw`[^\s<>()[\]\\.,;:@"]+`;
@@ -39,4 +40,32 @@ export function regionOf(locale: unknown): string | undefined {
 export function countryOfLocale(countries: readonly CountryRecord[], locale: unknown): CountryRecord | undefined {
   const region = regionOf(locale);
   return region ? countries.find((country) => country.code === region) : undefined;
+}
+
+/** The entries the screen checks, each with what keeps its step's button disabled. */
+export type RegistrationField = 'first_name' | 'last_name' | 'country' | 'email' | 'password';
+
+export interface RegistrationEntries {
+  first_name: string;
+  last_name: string;
+  country?: CountryRecord;
+  email: string;
+  password: string;
+}
+
+/** What keeps an entry from letting the user on; nothing when it is fine. */
+export function registrationProblem(field: RegistrationField, entries: RegistrationEntries): FieldProblem | undefined {
+  switch (field) {
+    case 'first_name':
+    case 'last_name':
+      return entries[field].length > 0 ? undefined : 'required';
+    case 'country':
+      return entries.country ? undefined : 'required';
+    case 'email':
+      if (!entries.email) return 'required';
+      return isRegistrationEmail(entries.email) ? undefined : 'email';
+    case 'password':
+      if (!entries.password) return 'required';
+      return entries.password.length >= MIN_PASSWORD_LENGTH ? undefined : 'password_length';
+  }
 }

@@ -6,6 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiEnvelope } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
+import { RequestFailure } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
 import { ResetOtpComponent } from './reset-otp.component';
@@ -17,7 +18,10 @@ const TEXTS = {
     error: 'Error',
     reset_leave_page_warning: 'What you typed will be lost.',
     reset_password: 'Reset password',
+    one_time_password_code: 'One-time code',
+    password: 'Password',
   },
+  'validation-message': { required: 'The :attribute field is required.' },
   'response-message': {
     success: 'Success',
     network_err: 'Something went wrong.',
@@ -176,7 +180,7 @@ describe('ResetOtpComponent', () => {
     { name: 'otp_match_err', answer: () => of({ status: 'otp_match_err', message: 'otp_mismatch' }), popup: ['Oops!', 'The code is not correct.'] },
     { name: 'error', answer: () => of({ status: 'error', message: 'otp_expired' }), popup: ['Oops!', 'The code has expired.'] },
     { name: 'an unknown word', answer: () => of({ status: 'later' }), popup: ['Error', 'Something went wrong.'] },
-    { name: 'the failure value', answer: () => of({}), popup: ['Error', 'Something went wrong.'] },
+    { name: 'an answer without a status', answer: () => of({}), popup: ['Error', 'Something went wrong.'] },
     { name: 'a failed request', answer: () => throwError(() => new Error('offline')), popup: undefined },
   ])('$name empties the code and password, keeps the e-mail and stays', async ({ answer: reply, popup }) => {
     answer = reply as () => Observable<ApiEnvelope>;
@@ -190,6 +194,30 @@ describe('ResetOtpComponent', () => {
     if (popup) expect(alerts.showAlert).toHaveBeenCalledWith(...popup);
     else expect(alerts.showAlert).not.toHaveBeenCalled();
     expect(pages.goToRoute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the server did not explain', failure: new RequestFailure('network', 0, false), popup: ['Error', 'Something went wrong.'] },
+    { name: 'the server already shows its message', failure: new RequestFailure('http', 422, true), popup: undefined },
+  ])('a request that did not go through keeps the code and the password ($name)', async ({ failure, popup }) => {
+    answer = () => of(failure as ApiEnvelope);
+    await mount();
+    type('123456', 'NewPass123');
+    screen.reset();
+    await settle();
+    expect(screen.form!.getRawValue()).toEqual({ email: 'maria@example.com', password: 'NewPass123', otp: '123456' });
+    if (popup) expect(alerts.showAlert).toHaveBeenCalledExactlyOnceWith(...popup);
+    else expect(alerts.showAlert).not.toHaveBeenCalled();
+    expect(pages.goToRoute).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the disabled button names the empty fields', async () => {
+    await mount();
+    const messages = () => [...fixture.nativeElement.querySelectorAll('app-field-message')].map((m: Element) => m.textContent?.trim());
+    expect(messages()).toEqual(['', '']);
+    (fixture.nativeElement.querySelector('.submit-area') as HTMLElement).click();
+    await settle();
+    expect(messages()).toEqual(['The One-time code field is required.', 'The Password field is required.']);
   });
 
   it('a request that ends without an answer only hides the indicator', async () => {

@@ -7,9 +7,13 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiEnvelope, PasswordResetData } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
+import { failureExplained, isFailure } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SessionService } from '../../services/session.service';
+import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
+import { problemOf, problemText } from '../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../widgets/field-message/field-texts';
 
 export type ResetOtpForm = FormGroup<{
   email: FormControl<string>;
@@ -41,6 +45,9 @@ export class ResetOtpComponent {
   /** The lookup tables of the popups, following every language change. */
   private readonly web = textGroupSignal('web-interface-normal-text');
   private readonly responses = textGroupSignal('response-message');
+  private readonly texts = fieldTexts();
+  /** The user tapped the disabled button: the fields say what they lack. */
+  protected readonly attempted = signal(false);
 
   constructor() {
     void this.analytics.reportScreen(AnalyticsScreen.ResetOtp);
@@ -91,6 +98,11 @@ export class ResetOtpComponent {
   }
 
   private takeAnswer(answer: ApiEnvelope | undefined): void {
+    if (isFailure(answer)) {
+      // The request did not go through: what was typed stays for another try.
+      if (!failureExplained(answer)) void this.alertService.showAlert(this.webText('error'), this.responseText('network_err'));
+      return;
+    }
     switch (answer?.status) {
       case 'success':
         void this.alertService.showAlert(this.responseText('success'), this.responseText(answer.message));
@@ -107,9 +119,24 @@ export class ResetOtpComponent {
     }
   }
 
+  /** Why a field keeps the button disabled, once the user has left it. */
+  protected message(field: 'otp' | 'password'): string | undefined {
+    const control = this.form?.controls[field];
+    if (!control || (!control.touched && !this.attempted())) return undefined;
+    const texts = this.texts();
+    const label = field === 'otp' ? 'one_time_password_code' : 'password';
+    return problemText(problemOf(control.errors), texts, textOf(texts.web, label) ?? label);
+  }
+
+  /** A tap on the disabled button lands here. */
+  protected submitAreaTapped(): void {
+    if (this.form?.invalid) this.attempted.set(true);
+  }
+
   resetForm(): void {
-    this.form?.controls.password.setValue('');
-    this.form?.controls.otp.setValue('');
+    this.form?.controls.password.reset('');
+    this.form?.controls.otp.reset('');
+    this.attempted.set(false);
   }
 
   /** The back arrow: leaving loses what was typed, so ask first. */
@@ -124,10 +151,10 @@ export class ResetOtpComponent {
   }
 
   private webText(key: string): string {
-    return this.web()[key] ?? key;
+    return textOf(this.web(), key) ?? key;
   }
 
   private responseText(code: unknown): string {
-    return typeof code === 'string' ? (this.responses()[code] ?? code) : '';
+    return typeof code === 'string' ? (textOf(this.responses(), code) ?? code) : '';
   }
 }

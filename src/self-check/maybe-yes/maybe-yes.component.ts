@@ -11,7 +11,10 @@ import { formatDayTitle, titleCase } from '../../services/dates';
 import { savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
+import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
+import { problemOf, problemText } from '../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../widgets/field-message/field-texts';
 import {
   ANSWER_MAX_LENGTH,
   ChoiceField,
@@ -84,6 +87,7 @@ export class MaybeYesComponent implements OnInit {
   readonly getWebText = textGroupSignal();
   protected readonly questions = QUESTIONS;
   protected readonly maxLength = ANSWER_MAX_LENGTH;
+  private readonly texts = fieldTexts();
   private saving = false;
 
   ngOnInit(): void {
@@ -97,6 +101,21 @@ export class MaybeYesComponent implements OnInit {
 
   protected t(key: string): string {
     return this.getWebText()[key] ?? '';
+  }
+
+  /** How many characters an answer holds, of how many. */
+  protected count(field: TakeNoteField): string {
+    const value: unknown = this.form.controls[field].value;
+    return `${typeof value === 'string' ? value.length : 0} / ${ANSWER_MAX_LENGTH}`;
+  }
+
+  /** Why an answer keeps "next" from going on: only a text over the limit does. */
+  protected message(field: TakeNoteField): string | undefined {
+    const control = this.form.controls[field];
+    const question = QUESTIONS.find((q) => q.field === field);
+    const texts = this.texts();
+    const label = question ? (textOf(texts.web, question.label) ?? question.label) : field;
+    return problemText(problemOf(control.errors), texts, label, ANSWER_MAX_LENGTH);
   }
 
   protected optionLabel(option: { label: string; titleCase?: boolean }): string {

@@ -10,13 +10,37 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { SelfCheckReminder } from '../../services/api-records';
 import { dayText, formatDay, formatDayTitle, setGlobalDateLocale } from '../../services/dates';
-import { savedOk } from '../../services/failure-value';
+import { isFailure, savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
+import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
+import { problemText } from '../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../widgets/field-message/field-texts';
 import { DatePickerService } from '../../widgets/date-picker/date-picker.service';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
-import { CYCLE_MAX, CYCLE_MIN, DEFAULT_CYCLE_LENGTH, currentReminder, pickerBounds, suggestNextSelfCheck } from './schedule';
+import {
+  CYCLE_MAX,
+  CYCLE_MIN,
+  DEFAULT_CYCLE_LENGTH,
+  currentReminder,
+  pickerBounds,
+  saveBlocked,
+  suggestNextSelfCheck,
+} from './schedule';
+
+/** The two days the schedule needs, each with its label key. */
+const DAY_FIELDS = {
+  last_period_date: 'last_day_of_your_last_period',
+  scheduled_date: 'suggested_scheduled_date',
+} as const;
+export type DayField = keyof typeof DAY_FIELDS;
+
+/** The reminder as sent: a day not chosen (a monthly reminder without days) goes as null. */
+export interface ReminderRequest extends Omit<SelfCheckReminder, 'last_period_date' | 'scheduled_date'> {
+  last_period_date: string | null;
+  scheduled_date: string | null;
+}
 
 export type ScheduleForm = FormGroup<{
   /** "YYYY-MM-DD", or "" while none is chosen. */
@@ -46,6 +70,10 @@ export class NextSelfCheckComponent implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly currentSelfCheck = signal<SelfCheckReminder | undefined>(undefined);
+  /** Whether the current reminder has been asked for: the form shows only once it has. */
+  readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
+  /** The state the user's latest change left the remind-me box in during this visit. */
+  readonly cb = signal(false);
   fromHome = false;
   private readonly bounds = pickerBounds();
   readonly minDate = this.bounds.minDate;
@@ -58,6 +86,9 @@ export class NextSelfCheckComponent implements OnInit {
   form!: ScheduleForm;
 
   protected readonly web = textGroupSignal();
+  private readonly texts = fieldTexts();
+  /** The user chose something, or tapped the disabled "save": the empty days say so. */
+  private readonly touched = signal(false);
   private saving = false;
 
   ngOnInit(): void {
@@ -86,9 +117,19 @@ export class NextSelfCheckComponent implements OnInit {
   }
 
   async getSelfCheck(): Promise<void> {
+    this.loadState.set('loading');
     await this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
     void this.alertService.dismissLoading();
+    // No answer at all: the session ended and the user is on the way to sign in again.
+    if (answer === undefined) return;
+    if (isFailure(answer)) {
+      this.loadState.set('failed');
+      this.cdr.markForCheck();
+      return;
+    }
+    this.loadState.set('loaded');
+    this.cdr.markForCheck();
     const reminder = currentReminder(answer);
     if (!reminder) return;
     this.currentSelfCheck.set(reminder);
@@ -113,6 +154,7 @@ export class NextSelfCheckComponent implements OnInit {
   /** The last period's picker: the last 35 days up to today. Committing a day suggests the next self-check. */
   async openLastPeriodPicker(): Promise<void> {
     const day = await this.pickDay(this.form.controls.last_period_date.value, this.lastminDate, this.minDate);
+    this.touched.set(true);
     if (!day) return;
     this.form.controls.last_period_date.setValue(day);
     this.calcToDate();
@@ -122,6 +164,7 @@ export class NextSelfCheckComponent implements OnInit {
   /** The suggested day's picker: today up to 35 days ahead. */
   async openScheduledPicker(): Promise<void> {
     const day = await this.pickDay(this.form.controls.scheduled_date.value, this.minDate, this.schminDate);
+    this.touched.set(true);
     if (!day) return;
     this.form.controls.scheduled_date.setValue(day);
     this.cdr.markForCheck();
@@ -152,9 +195,27 @@ export class NextSelfCheckComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  /** Both days must be chosen, whatever the remind-me box says: a reminder without them cannot be kept. */
+  /** The user ticked or unticked the remind-me box. */
+  onCheckboxChange(event: Event): void {
+    this.cb.set(!!(event as CustomEvent<{ checked: boolean }>).detail?.checked);
+  }
+
+  /** "save" waits for a complete form, unless the user ticked "remind me every month" in this visit. */
   protected saveDisabled(): boolean {
-    return this.form.invalid || this.saving;
+    return saveBlocked(this.form.valid, this.cb()) || this.saving;
+  }
+
+  /** A tap on the disabled "save" lands here. */
+  protected submitAreaTapped(): void {
+    if (this.saveDisabled() && !this.saving) this.touched.set(true);
+  }
+
+  /** Why a day keeps "save" disabled, once the user has been at the form. */
+  protected message(field: DayField): string | undefined {
+    if (!this.touched() || this.cb() || dayText(this.form.controls[field].value)) return undefined;
+    const texts = this.texts();
+    const label = DAY_FIELDS[field];
+    return problemText('required', texts, textOf(texts.web, label) ?? label);
   }
 
   /** How the pickers show a chosen day. */
@@ -172,15 +233,13 @@ export class NextSelfCheckComponent implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (this.saving) return;
+    if (this.saveDisabled()) return;
     const value = this.form.getRawValue();
-    const last_period_date = dayText(value.last_period_date);
-    const scheduled_date = dayText(value.scheduled_date);
-    if (!last_period_date || !scheduled_date) return;
-    const reminder: SelfCheckReminder = {
-      last_period_date,
+    // A monthly reminder may go without its days: an empty day is sent as null.
+    const reminder: ReminderRequest = {
+      last_period_date: dayText(value.last_period_date) ?? null,
       cycle_length: value.cycle_length,
-      scheduled_date,
+      scheduled_date: dayText(value.scheduled_date) ?? null,
       auto_self_check: value.auto_self_check,
     };
     const current = this.currentSelfCheck();
@@ -188,7 +247,8 @@ export class NextSelfCheckComponent implements OnInit {
 
     this.saving = true;
     await this.alertService.presentLoading();
-    const answer = await firstValueFrom(this.pagesService.saveSelfCheck(reminder), { defaultValue: undefined });
+    const save = this.pagesService.saveSelfCheck(reminder as SelfCheckReminder);
+    const answer = await firstValueFrom(save, { defaultValue: undefined });
     await this.alertService.dismissLoading();
     this.saving = false;
     this.cdr.markForCheck();

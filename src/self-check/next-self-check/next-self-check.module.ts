@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SharedModule } from '../../shell/shared.module';
+import { FieldMessageModule } from '../../widgets/field-message/field-message.module';
+import { LoadFailedModule } from '../../widgets/load-failed/load-failed.module';
 import { NextSelfCheckComponent } from './next-self-check.component';
 
 @NgModule({
   declarations: [NextSelfCheckComponent],
-  imports: [SharedModule, IonCheckbox],
+  imports: [SharedModule, IonCheckbox, FieldMessageModule, LoadFailedModule],
   exports: [NextSelfCheckComponent],
 })
 export class NextSelfCheckModule {}

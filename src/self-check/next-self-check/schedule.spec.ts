@@ -1,6 +1,6 @@
 import { dayText, formatDayTitle, isMissedReminder, localDay } from '../../services/dates';
 import { CurrentSelfCheckAnswer } from '../../services/api-records';
-import { currentReminder, pickerBounds, suggestNextSelfCheck } from './schedule';
+import { currentReminder, pickerBounds, saveBlocked, suggestNextSelfCheck } from './schedule';
 
 // Node reads TZ again whenever it changes, so each zone runs inside the same test file.
 const ZONES = [
@@ -124,5 +124,16 @@ describe('date display', () => {
   it('shows nothing for a missing day', () => {
     expect(formatDayTitle(undefined, 'MMMM DD, YYYY', 'en')).toBe('');
     expect(formatDayTitle('', 'MMMM DD, YYYY', 'en')).toBe('');
+  });
+});
+
+describe('"save" of the schedule', () => {
+  it.each([
+    { formValid: true, cb: false, blocked: false },
+    { formValid: true, cb: true, blocked: false },
+    { formValid: false, cb: true, blocked: false },
+    { formValid: false, cb: false, blocked: true },
+  ])('form valid $formValid, remind-me ticked by the user $cb: blocked $blocked', ({ formValid, cb, blocked }) => {
+    expect(saveBlocked(formValid, cb)).toBe(blocked);
   });
 });

@@ -51,3 +51,12 @@ export function currentReminder(answer: CurrentSelfCheckAnswer | undefined, now 
   if (isMissedReminder(data.scheduled_date, answer.missed, now)) return undefined;
   return data;
 }
+
+/**
+ * Whether "save" is off: while the form lacks a day or the cycle length, unless the user has
+ * ticked "remind me every month" in this visit (`cb`); a box ticked by the server's reminder
+ * does not count.
+ */
+export function saveBlocked(formValid: boolean, cb: boolean): boolean {
+  return !formValid && !cb;
+}

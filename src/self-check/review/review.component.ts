@@ -6,7 +6,10 @@ import { AlertService } from '../../services/alert.service';
 import { ApiMessagePair } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
+import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
+import { problemOf, problemText } from '../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../widgets/field-message/field-texts';
 
 export const REVIEW_MAX_LENGTH = 600;
 
@@ -37,6 +40,9 @@ export class ReviewComponent implements OnInit {
   readonly getResponseText = textGroupSignal('response-message');
   protected readonly maxLength = REVIEW_MAX_LENGTH;
   protected readonly sending = signal(false);
+  private readonly texts = fieldTexts();
+  /** The user tapped the disabled "submit": the text area says what it lacks. */
+  protected readonly attempted = signal(false);
 
   ngOnInit(): void {
     this.createForm();
@@ -59,6 +65,24 @@ export class ReviewComponent implements OnInit {
 
   protected t(key: string): string {
     return this.getWebText()[key] ?? '';
+  }
+
+  /** How many characters the review holds, of how many. */
+  protected count(): string {
+    return `${this.form.controls.reviewText.value.length} / ${REVIEW_MAX_LENGTH}`;
+  }
+
+  /** Why the review keeps "submit" disabled, once the user has left it. */
+  protected message(): string | undefined {
+    const control = this.form.controls.reviewText;
+    if (!control.touched && !this.attempted()) return undefined;
+    const texts = this.texts();
+    return problemText(problemOf(control.errors), texts, textOf(texts.web, 'review') ?? 'Review', REVIEW_MAX_LENGTH);
+  }
+
+  /** A tap on the disabled "submit" lands here. */
+  protected submitAreaTapped(): void {
+    if (this.form.invalid) this.attempted.set(true);
   }
 
   back(): void {

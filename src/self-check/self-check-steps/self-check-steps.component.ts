@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
@@ -11,6 +10,7 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord, PageRequest } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
+import { NothingFoundService } from '../nothing-found.service';
 import { StorageService } from '../../services/storage.service';
 import { SessionService } from '../../services/session.service';
 import { textGroupSignal } from '../../services/web-texts';
@@ -43,6 +43,7 @@ export class SelfCheckStepsComponent implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
+  private readonly nothingFound = inject(NothingFoundService);
   private readonly analytics = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
@@ -183,15 +184,10 @@ export class SelfCheckStepsComponent implements OnInit {
       void this.nav.navigateRoot(['/maybe-yes', { home: true }]);
       return;
     }
+    // The schedule opens only once the answer is saved; else the user is told why and stays here.
     this.saving = true;
-    await this.alertService.presentLoading();
-    const answer = await firstValueFrom(this.pagesService.savePastSelfChecks({ abnormal: 0 }), { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    await this.nothingFound.record({ opening: 'from-self-check', indicator: true });
     this.saving = false;
-    // No answer at all: the session ended and the user is on the way to sign in again.
-    if (answer === undefined) return;
-    // The schedule comes next whatever the answer; a failure has been reported by then.
-    void this.nav.navigateRoot(['/find-no', { home: true }]);
   }
 
   private later(ms: number, run: () => void): void {

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject, of } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { OutsideLinkService } from '../../services/outside-link.service';
+import { RequestFailure } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { PopupComponent, PopupOptions } from './popup.component';
 import { PopupModule } from './popup.module';
@@ -25,6 +26,22 @@ const web: Record<string, string> = {
   forgot_password_email_sent: 'We sent a code',
   ok: 'OK',
   cancel: 'Cancel',
+  email: 'Email',
+};
+
+const responses: Record<string, string> = {
+  network_err: 'Something went wrong.',
+  too_many_requests: 'Too many requests today.',
+  rating_not_saved: 'Your rating was not saved.',
+  invalid_email_address: 'Please enter a valid e-mail address.',
+};
+
+const validation: Record<string, string> = { required: 'The :attribute field is required.' };
+
+const GROUPS: Record<string, Record<string, string>> = {
+  'web-interface-normal-text': web,
+  'response-message': responses,
+  'validation-message': validation,
 };
 
 describe('PopupComponent', () => {
@@ -72,7 +89,7 @@ describe('PopupComponent', () => {
         {
           provide: TranslateService,
           useValue: {
-            get: (group: string) => of(group === 'web-interface-normal-text' ? web : {}),
+            get: (group: string) => of(GROUPS[group] ?? {}),
             onLangChange: new Subject(),
           },
         },
@@ -125,13 +142,36 @@ describe('PopupComponent', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('home/review', { animationDirection: 'forward', replaceUrl: true, state: { id: 41 } });
     });
 
-    it('closes without moving on when the save failed', async () => {
-      saveRatings.mockReturnValue(of({}));
+    it('closes without moving on when the saved rating has no id', async () => {
+      saveRatings.mockReturnValue(of({ status: 'success' }));
       await open({ page: 'review' });
       await choose(2);
       button('Submit').click();
       expect(close).toHaveBeenCalledWith(true);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { name: 'a failure the server did not explain', answer: new RequestFailure('network', 0, false), message: 'Something went wrong.' },
+      { name: 'an answer without status or id', answer: {}, message: 'Something went wrong.' },
+      { name: 'a refusal with its own message', answer: { status: 'error', message: 'rating_not_saved' }, message: 'Your rating was not saved.' },
+      { name: 'a failure whose message the server already shows', answer: new RequestFailure('http', 500, true), message: undefined },
+    ])('$name keeps the popup open with the stars, and says why once', async ({ answer, message }) => {
+      saveRatings.mockReturnValue(of(answer));
+      await open({ page: 'review' });
+      await choose(2);
+      button('Submit').click();
+      await settle();
+      expect(close).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(el.querySelector('#rating-message')?.textContent?.trim() || undefined).toBe(message);
+      expect(popup.starRating?.rating()).toBe(2);
+
+      saveRatings.mockReturnValue(of({ status: 'success', data: 7 }));
+      button('Submit').click();
+      await settle();
+      expect(close).toHaveBeenCalledWith(true);
+      expect(el.querySelector('#rating-message')?.textContent?.trim()).toBe('');
     });
 
     it.each([4, 5])('shows the feedback page for %i stars and sends nothing', async (stars) => {
@@ -196,16 +236,39 @@ describe('PopupComponent', () => {
       expect(close).not.toHaveBeenCalled();
     });
 
-    it.each([[{ status: 'maximum_attempt', message: 'm' }], [{ status: 'error' }], [{}], [{ status: 'surprise' }]])(
-      'closes on %j',
-      async (answer) => {
-        forgotPassword.mockReturnValue(of(answer));
-        await open({ page: 'forgot-password' });
-        await type('maria@example.com');
-        await submit();
-        expect(close).toHaveBeenCalledWith();
-        expect(popup.forgotPwdForm?.getRawValue().email).toBe('');
-      },
-    );
+    it.each([
+      { answer: { status: 'maximum_attempt', message: 'too_many_requests' }, shown: 'Too many requests today.' },
+      { answer: { status: 'error' }, shown: 'Something went wrong.' },
+      { answer: { status: 'surprise' }, shown: 'Something went wrong.' },
+      { answer: {}, shown: 'Something went wrong.' },
+      { answer: new RequestFailure('network', 0, false), shown: 'Something went wrong.' },
+      { answer: new RequestFailure('http', 422, true), shown: 'Type your e-mail' },
+    ])('after $answer it stays open with the e-mail as typed and shows "$shown"', async ({ answer, shown }) => {
+      forgotPassword.mockReturnValue(of(answer));
+      await open({ page: 'forgot-password' });
+      await type('maria@example.com');
+      await submit();
+      expect(close).not.toHaveBeenCalled();
+      expect(popup.forgotPwdForm?.getRawValue().email).toBe('maria@example.com');
+      expect(el.querySelector('.sub-heading')?.textContent?.trim()).toBe(shown);
+      expect(popup.loading()).toBe(false);
+    });
+
+    it.each([
+      { value: '', state: 'untouched', message: '' },
+      { value: '', state: 'left', message: 'The Email field is required.' },
+      { value: 'maria@', state: 'left', message: 'Please enter a valid e-mail address.' },
+      { value: 'maria@', state: 'tapped', message: 'Please enter a valid e-mail address.' },
+      { value: 'maria@example.com', state: 'left', message: '' },
+    ])('the e-mail field "$value", $state, says "$message"', async ({ value, state, message }) => {
+      await open({ page: 'forgot-password' });
+      await type(value);
+      const input = el.querySelector('input.mail_ic') as HTMLInputElement;
+      if (state === 'left') input.dispatchEvent(new Event('blur'));
+      if (state === 'tapped') (el.querySelector('.buttons') as HTMLElement).click();
+      await settle();
+      expect(el.querySelector('#forgot-email-message')?.textContent?.trim()).toBe(message);
+      expect(input.getAttribute('aria-describedby')).toBe('forgot-email-message');
+    });
   });
 });

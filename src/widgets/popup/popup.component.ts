@@ -5,13 +5,15 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
-import { PasswordResetData, TextGroup } from '../../services/api-records';
+import { ApiEnvelope, PasswordResetData, TextGroup } from '../../services/api-records';
 import { AuthService } from '../../services/auth.service';
+import { failureExplained, isFailure, savedOk } from '../../services/failure-value';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService } from '../../services/pages.service';
-import { groupOf } from '../../services/text-tables';
+import { groupOf, textOf } from '../../services/text-tables';
 import { EMAIL_PATTERN } from '../../services/validators';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
+import { problemOf, problemText } from '../field-message/field-problem';
 
 export type PopupPage = 'popup' | 'review' | 'feedback' | 'forgot-password' | 'forgot-password-success';
 
@@ -60,8 +62,13 @@ export class PopupComponent implements OnInit {
   protected readonly ready = signal(false);
   protected readonly responseTexts = signal<TextGroup>({});
   protected readonly web = signal<TextGroup>({});
+  protected readonly validationTexts = signal<TextGroup>({});
   readonly loading = signal(false);
   readonly forgotPwdMsg = signal<string | undefined>(undefined);
+  /** Why the rating was not saved, when the server has not said so itself. */
+  readonly ratingMsg = signal<string | undefined>(undefined);
+  /** The user tapped the disabled reset button: the e-mail field says what it lacks. */
+  protected readonly attempted = signal(false);
   forgotPwdForm?: FormGroup<{ email: FormControl<string> }>;
   userData?: PasswordResetData;
 
@@ -75,9 +82,11 @@ export class PopupComponent implements OnInit {
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       this.responseTexts.set(groupOf(event.translations, 'response-message'));
       this.web.set(groupOf(event.translations, 'web-interface-normal-text'));
+      this.validationTexts.set(groupOf(event.translations, 'validation-message'));
     });
     this.responseTexts.set(await this.fetchGroup('response-message'));
     this.web.set(await this.fetchGroup('web-interface-normal-text'));
+    if (this.page === 'forgot-password') this.validationTexts.set(await this.fetchGroup('validation-message'));
     this.view.set(this.page);
     this.ready.set(true);
   }
@@ -87,7 +96,27 @@ export class PopupComponent implements OnInit {
   }
 
   protected webText(key: string): string {
-    return this.web()[key] ?? key;
+    return textOf(this.web(), key) ?? key;
+  }
+
+  /** The text of an answer's message code, else "network_err". */
+  private failureText(answer: unknown): string {
+    const code = (answer as ApiEnvelope | null | undefined)?.message;
+    const responses = this.responseTexts();
+    return textOf(responses, code) ?? textOf(responses, 'network_err') ?? 'network_err';
+  }
+
+  /** Why the e-mail keeps the reset button disabled, once the user has left the field. */
+  protected emailMessage(): string | undefined {
+    const control = this.forgotPwdForm?.controls.email;
+    if (!control || (!control.touched && !this.attempted())) return undefined;
+    const texts = { web: this.web(), responses: this.responseTexts(), validation: this.validationTexts() };
+    return problemText(problemOf(control.errors), texts, this.webText('email'));
+  }
+
+  /** A tap on the disabled reset button lands here. */
+  protected submitAreaTapped(): void {
+    if (this.forgotPwdForm?.invalid) this.attempted.set(true);
   }
 
   closeModal(result?: boolean): void {
@@ -103,15 +132,25 @@ export class PopupComponent implements OnInit {
       return;
     }
     this.loading.set(true);
+    this.ratingMsg.set(undefined);
     this.pagesService.saveRatings({ rating }).subscribe({
       next: (answer) => {
         this.loading.set(false);
+        const id = isFailure(answer) ? undefined : answer?.data;
+        if (!savedOk(answer) && (id === undefined || id === null)) {
+          // Not saved: the popup stays with the stars chosen, so the user can send again.
+          if (!failureExplained(answer)) this.ratingMsg.set(this.failureText(answer));
+          return;
+        }
         this.closeModal(true);
-        if (answer?.data !== undefined && answer.data !== null) {
-          void this.nav.navigateRoot('home/review', { animationDirection: 'forward', replaceUrl: true, state: { id: answer.data } });
+        if (id !== undefined && id !== null) {
+          void this.nav.navigateRoot('home/review', { animationDirection: 'forward', replaceUrl: true, state: { id } });
         }
       },
-      error: () => this.loading.set(false),
+      error: () => {
+        this.loading.set(false);
+        this.ratingMsg.set(this.failureText(undefined));
+      },
       complete: () => this.loading.set(false),
     });
   }
@@ -138,18 +177,21 @@ export class PopupComponent implements OnInit {
             form.reset();
             break;
           default:
-            this.handleForgotPwdError();
+            this.handleForgotPwdError(answer);
         }
       },
-      error: () => this.handleForgotPwdError(),
+      error: () => this.handleForgotPwdError(undefined),
       complete: () => this.loading.set(false),
     });
   }
 
-  handleForgotPwdError(): void {
+  /**
+   * The request did not go through: the popup stays with the e-mail as typed and says why in
+   * place of its instruction, unless the server's own message is already shown.
+   */
+  handleForgotPwdError(answer: unknown): void {
     this.loading.set(false);
-    this.forgotPwdForm?.reset();
-    this.closeModal();
+    if (!failureExplained(answer)) this.forgotPwdMsg.set(this.failureText(answer));
   }
 
   openResetPwdPage(): void {
@@ -157,7 +199,7 @@ export class PopupComponent implements OnInit {
     void this.router.navigateByUrl('/reset-otp', { state: { userData: this.userData } });
   }
 
-  private async fetchGroup(group: 'response-message' | 'web-interface-normal-text'): Promise<TextGroup> {
+  private async fetchGroup(group: 'response-message' | 'web-interface-normal-text' | 'validation-message'): Promise<TextGroup> {
     const value: unknown = await firstValueFrom(this.translate.get(group));
     return value && typeof value === 'object' ? (value as TextGroup) : {};
   }

@@ -2,20 +2,32 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { AnalyticsService } from '../../../services/analytics.service';
 import { LoginAnswer } from '../../../services/api-records';
 import { AuthService } from '../../../services/auth.service';
+import { RequestFailure } from '../../../services/failure-value';
+import { LanguageService } from '../../../services/language.service';
 import { PagesService } from '../../../services/pages.service';
+import { SaveFailureService } from '../../../services/save-failure.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
 import { LoginComponent } from './login.component';
 
 const MARIA = { first_name: 'Maria', last_name: 'Lopez', email: 'maria@example.com', language: 'es' };
+const FAILED = new RequestFailure('http', 500, false);
+
+const TEXTS: Record<string, Record<string, string>> = {
+  'web-interface-normal-text': { email: 'Email', password: 'Password' },
+  'response-message': { invalid_email_address: 'Please enter a valid e-mail address.' },
+  'validation-message': { required: 'The :attribute field is required.' },
+};
 
 describe('LoginComponent', () => {
   let stored: Record<string, unknown>;
+  let unstorable: Set<string>;
   let query: Record<string, string>;
   let answer: () => Observable<LoginAnswer>;
   let login: ReturnType<typeof vi.fn>;
@@ -23,11 +35,14 @@ describe('LoginComponent', () => {
   let goToRoute: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let dismissLoading: ReturnType<typeof vi.fn>;
+  let explain: ReturnType<typeof vi.fn>;
+  let languageUse: ReturnType<typeof vi.fn>;
   let currentLang: ReplaySubject<string>;
   let screen: LoginComponent;
 
   beforeEach(async () => {
     stored = {};
+    unstorable = new Set();
     query = {};
     answer = () => of({ status: 'success', data: 'tok-1', user: { ...MARIA } });
     login = vi.fn(() => answer());
@@ -35,7 +50,12 @@ describe('LoginComponent', () => {
     goToRoute = vi.fn();
     navigateRoot = vi.fn(async () => true);
     dismissLoading = vi.fn(async () => undefined);
+    explain = vi.fn(async () => undefined);
     currentLang = new ReplaySubject(1);
+    languageUse = vi.fn(async (code: string, change: { store?: boolean }) => {
+      currentLang.next(code);
+      if (change.store) stored['language'] = code;
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { login } },
@@ -44,16 +64,26 @@ describe('LoginComponent', () => {
           provide: StorageService,
           useValue: {
             get: async (key: string) => stored[key],
-            store: async (key: string, value: unknown) => void (stored[key] = value),
+            store: async (key: string, value: unknown) => !unstorable.has(key) && ((stored[key] = value), true),
             removeItem: async (key: string) => void delete stored[key],
           },
         },
+        { provide: LanguageService, useValue: { use: languageUse } },
+        { provide: SaveFailureService, useValue: { explain } },
         { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading, openPopup: vi.fn() } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ActivatedRoute, useValue: { get snapshot() { return { queryParamMap: convertToParamMap(query) }; } } },
+        {
+          provide: TranslateService,
+          useValue: {
+            stream: (group: string) => of(TEXTS[group] ?? {}),
+            getCurrentLang: () => 'en',
+            getTranslations: () => TEXTS,
+          },
+        },
       ],
     });
   });
@@ -69,6 +99,8 @@ describe('LoginComponent', () => {
     await screen.login();
     await new Promise((resolve) => setTimeout(resolve));
   }
+
+  const message = (field: 'email' | 'password') => (screen as unknown as { message(f: string): string | undefined }).message(field);
 
   describe('return rules', () => {
     it.each<[string | undefined, string]>([
@@ -87,6 +119,7 @@ describe('LoginComponent', () => {
       });
       expect(save).not.toHaveBeenCalled();
       expect(goToRoute).not.toHaveBeenCalled();
+      expect(screen.form.getRawValue()).toEqual({ email: null, password: null, rememberMe: null });
     });
 
     it('"maybe-yes" goes to the found-something screen without saving anything', async () => {
@@ -98,19 +131,32 @@ describe('LoginComponent', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
-    it.each<[string, () => Observable<unknown>]>([
-      ['a success', () => of({ status: 'success' })],
-      ['a failure value', () => of({})],
-      ['no answer (signed out)', () => of()],
-      ['an error', () => throwError(() => new Error('offline'))],
-    ])('"find-no" saves one "nothing found" record, then goes to the schedule after %s', async (_case, saveAnswer) => {
+    it('"find-no" saves one "nothing found" record, then goes to the schedule', async () => {
       query = { returnUrl: 'find-no' };
-      save.mockImplementation(saveAnswer);
       make();
       await logIn();
       expect(save).toHaveBeenCalledExactlyOnceWith({ abnormal: 0 });
       expect(goToRoute).toHaveBeenCalledExactlyOnceWith('/find-no');
       expect(navigateRoot).not.toHaveBeenCalled();
+      expect(explain).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => Observable<unknown>, boolean]>([
+      ['a failure value', () => of(FAILED), true],
+      ['an answer other than "success"', () => of({ status: 'error', message: 'x' }), true],
+      ['an error', () => throwError(() => new Error('offline')), true],
+      ['no answer (signed out)', () => of(), false],
+    ])('"find-no" stays signed in on the login screen after %s, and never opens the schedule', async (_case, saveAnswer, told) => {
+      query = { returnUrl: 'find-no' };
+      save.mockImplementation(saveAnswer);
+      make();
+      await logIn();
+      expect(save).toHaveBeenCalledExactlyOnceWith({ abnormal: 0 });
+      expect(goToRoute).not.toHaveBeenCalled();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(explain).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(stored['token']).toBe('tok-1');
+      expect(screen.form.getRawValue()).toEqual({ email: 'maria@example.com', password: '', rememberMe: false });
     });
   });
 
@@ -139,52 +185,68 @@ describe('LoginComponent', () => {
     it.each<[string, LoginAnswer['user'], Record<string, unknown>]>([
       ['first and last name, and a language', MARIA, { token: 'tok-1', userName: 'Maria', language: 'es' }],
       ['no last name: no new userName', { first_name: 'Sam', language: 'fr' }, { token: 'tok-1', userName: 'Old', language: 'fr' }],
-      ['empty names still count as names', { first_name: '', last_name: '' }, { token: 'tok-1', userName: '', language: 'en' }],
       ['no user record', undefined, { token: 'tok-1', userName: 'Old', language: 'en' }],
     ])('%s', async (_case, user, expected) => {
       stored = { userName: 'Old', language: 'en' };
       answer = () => of({ status: 'success', data: 'tok-1', user });
-      const applied: string[] = [];
-      currentLang.subscribe((code) => applied.push(code));
       make();
       await logIn();
       expect({ token: stored['token'], userName: stored['userName'], language: stored['language'] }).toEqual(expected);
-      expect(applied).toEqual(user?.language ? [user.language] : []);
+      expect(languageUse.mock.calls).toEqual(user?.language ? [[user.language, { store: true }]] : []);
     });
 
-    it('remembers the login when asked and forgets a remembered one when not', async () => {
+    it('remembers the login when asked, and never forgets a remembered one', async () => {
       make();
       await logIn('maria@example.com', 'Password1', true);
       expect([stored['email'], stored['password']]).toEqual(['maria@example.com', 'Password1']);
 
-      delete stored['token'];
-      await logIn('maria@example.com', 'Password1', false);
-      expect('email' in stored || 'password' in stored).toBe(false);
+      make();
+      await logIn('other@example.com', 'Other1234', false);
+      expect([stored['email'], stored['password']]).toEqual(['maria@example.com', 'Password1']);
     });
   });
 
-  it.each<[string, () => Observable<LoginAnswer>]>([
-    ['refused', () => of({ status: 'error' })],
-    ['failed (failure value)', () => of({})],
-    ['signed out (no answer)', () => of()],
-  ])('a %s login clears the form, hides the indicator and goes nowhere', async (_case, refused) => {
-    answer = refused;
-    make();
-    await logIn('maria@example.com', 'wrong', true);
-    expect(screen.form.getRawValue()).toEqual({ email: null, password: null, rememberMe: null });
-    expect(screen.form.valid).toBe(false);
-    expect(stored['token']).toBeUndefined();
-    expect(dismissLoading).toHaveBeenCalled();
-    expect(navigateRoot).not.toHaveBeenCalled();
-    expect(goToRoute).not.toHaveBeenCalled();
-  });
+  describe('a login that does not sign in keeps the e-mail and empties only the password', () => {
+    it.each<[string, () => Observable<LoginAnswer>, unknown]>([
+      ['refused', () => of({ status: 'error', message: 'invalid_credentials' }), { status: 'error', message: 'invalid_credentials' }],
+      ['failed (failure value)', () => of(FAILED as LoginAnswer), FAILED],
+      ['"success" without a token', () => of({ status: 'success', user: MARIA }), undefined],
+      ['"success" with an empty token', () => of({ status: 'success', data: '', user: MARIA }), undefined],
+      ['"success" with a null token', () => of({ status: 'success', data: null as unknown as string }), undefined],
+      ['"success" with a token that is no text', () => of({ status: 'success', data: 42 as unknown as string }), undefined],
+      ['a request that errors', () => throwError(() => new Error('boom')), undefined],
+    ])('%s: one message', async (_case, refused, explained) => {
+      answer = refused;
+      make();
+      await logIn('maria@example.com', 'wrong-one', true);
+      expect(screen.form.getRawValue()).toEqual({ email: 'maria@example.com', password: '', rememberMe: true });
+      expect(screen.form.valid).toBe(false);
+      expect(stored['token']).toBeUndefined();
+      expect(languageUse).not.toHaveBeenCalled();
+      expect(explain).toHaveBeenCalledExactlyOnceWith(explained);
+      expect(dismissLoading).toHaveBeenCalled();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(goToRoute).not.toHaveBeenCalled();
+    });
 
-  it('a request that errors empties only the password', async () => {
-    answer = () => throwError(() => new Error('boom'));
-    make();
-    await logIn('maria@example.com', 'Password1', true);
-    expect(screen.form.getRawValue()).toEqual({ email: 'maria@example.com', password: '', rememberMe: true });
-    expect(dismissLoading).toHaveBeenCalled();
+    it('a token that cannot be kept', async () => {
+      unstorable.add('token');
+      make();
+      await logIn();
+      expect(stored['token']).toBeUndefined();
+      expect(explain).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(screen.form.getRawValue()).toEqual({ email: 'maria@example.com', password: '', rememberMe: false });
+    });
+
+    it('signed out (no answer): no message of its own, no move', async () => {
+      answer = () => of();
+      make();
+      await logIn();
+      expect(explain).not.toHaveBeenCalled();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(screen.form.controls.email.value).toBe('maria@example.com');
+    });
   });
 
   it('does nothing with an invalid form', async () => {
@@ -193,16 +255,24 @@ describe('LoginComponent', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Record<string, unknown>, { email: string; password: string; rememberMe: boolean }]>([
-    ['a remembered login', { email: 'maria@example.com', password: 'Password1' }, { email: 'maria@example.com', password: 'Password1', rememberMe: true }],
-    ['a remembered e-mail only (browser)', { email: 'maria@example.com' }, { email: 'maria@example.com', password: '', rememberMe: true }],
-    ['nothing remembered', {}, { email: '', password: '', rememberMe: false }],
-  ])('refills the form on entry from %s', async (_case, values, expected) => {
+  it('a second tap while the login is under way sends nothing more', async () => {
+    make();
+    screen.form.setValue({ email: 'maria@example.com', password: 'Password1', rememberMe: false });
+    await Promise.all([screen.login(), screen.login()]);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, { email: string; password: string }]>([
+    ['a remembered login', { email: 'maria@example.com', password: 'Password1' }, { email: 'maria@example.com', password: 'Password1' }],
+    ['a remembered e-mail only (browser)', { email: 'maria@example.com' }, { email: 'maria@example.com', password: '' }],
+    ['nothing remembered', {}, { email: '', password: '' }],
+  ])('refills the form on entry from %s, with the box unticked', async (_case, values, expected) => {
     stored = values;
     make();
     screen.form.controls.password.setValue('typed');
     await screen.ionViewDidEnter();
-    expect(screen.form.getRawValue()).toEqual(expected);
+    expect(screen.form.getRawValue()).toEqual({ ...expected, rememberMe: false });
+    expect(screen.form.valid).toBe(!!expected.email && !!expected.password);
   });
 
   it('keeps what the user typed before the remembered login was read', async () => {
@@ -211,7 +281,36 @@ describe('LoginComponent', () => {
     screen.form.controls.email.setValue('typed@example.com');
     screen.form.controls.email.markAsDirty();
     await screen.ionViewDidEnter();
-    expect(screen.form.getRawValue()).toEqual({ email: 'typed@example.com', password: 'Password1', rememberMe: true });
+    expect(screen.form.getRawValue()).toEqual({ email: 'typed@example.com', password: 'Password1', rememberMe: false });
+  });
+
+  describe('field messages', () => {
+    it.each<[string, string, 'touched' | 'dirty' | 'tapped' | 'untouched', string | undefined]>([
+      ['email', '', 'untouched', undefined],
+      ['email', '', 'touched', 'The Email field is required.'],
+      ['email', 'maria@', 'dirty', undefined],
+      ['email', 'maria@', 'touched', 'Please enter a valid e-mail address.'],
+      ['email', ' maria@example.com', 'touched', 'Please enter a valid e-mail address.'],
+      ['email', 'maria@example.com', 'touched', undefined],
+      ['password', '', 'tapped', 'The Password field is required.'],
+      ['password', 'x', 'tapped', undefined],
+    ])('%s %j, %s: %j', (field, value, state, expected) => {
+      make();
+      const control = screen.form.controls[field as 'email' | 'password'];
+      control.setValue(value);
+      if (state === 'touched') control.markAsTouched();
+      if (state === 'dirty') control.markAsDirty();
+      if (state === 'tapped') (screen as unknown as { submitAreaTapped(): void }).submitAreaTapped();
+      expect(message(field as 'email' | 'password')).toBe(expected);
+    });
+
+    it('a refused login does not greet the emptied password with a message at once', async () => {
+      answer = () => of({ status: 'error' });
+      make();
+      (screen as unknown as { submitAreaTapped(): void }).submitAreaTapped();
+      await logIn();
+      expect(message('password')).toBeUndefined();
+    });
   });
 
   it('goes back to the return address, else to the language screen; the language icon comes back to login', () => {

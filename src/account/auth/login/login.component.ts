@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -7,15 +7,18 @@ import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { AnalyticsScreen } from '../../../services/analytics-screen';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { LoginAnswer, LoginRequest } from '../../../services/api-records';
+import { LoginRequest } from '../../../services/api-records';
 import { AuthService } from '../../../services/auth.service';
 import { logFailure } from '../../../services/diagnostics';
 import { PagesService, mediaUrl } from '../../../services/pages.service';
+import { SaveFailureService } from '../../../services/save-failure.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
-import { SessionService } from '../../../services/session.service';
-import { LanguageService } from '../../../services/language.service';
-import { returnTarget, signInContinuation } from '../../return-url';
+import { textOf } from '../../../services/text-tables';
+import { problemOf, problemText } from '../../../widgets/field-message/field-problem';
+import { fieldTexts } from '../../../widgets/field-message/field-texts';
+import { returnTarget } from '../../return-url';
+import { SignInService } from '../../sign-in.service';
 
 const DEFAULT_PICTURE = 'assets/img/loginimg.png';
 
@@ -24,6 +27,8 @@ export type LoginForm = FormGroup<{
   password: FormControl<string | null>;
   rememberMe: FormControl<boolean | null>;
 }>;
+
+type LoginField = 'email' | 'password';
 
 /** Signs a registered user in and continues to where the user was sent from. */
 @Component({
@@ -36,8 +41,8 @@ export class LoginComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly pagesService = inject(PagesService);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionService);
-  private readonly language = inject(LanguageService);
+  private readonly signIn = inject(SignInService);
+  private readonly saveFailure = inject(SaveFailureService);
   private readonly settings = inject(SettingsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly alertService = inject(AlertService);
@@ -51,6 +56,11 @@ export class LoginComponent implements OnInit {
   lang?: string;
   returnUrl?: string;
   form!: LoginForm;
+
+  private readonly texts = fieldTexts();
+  /** The user tapped LOGIN while it was disabled: every field says what it lacks. */
+  protected readonly attempted = signal(false);
+  private busy = false;
 
   ngOnInit(): void {
     this.welcomeImage = this.settings.pictureName('welcome_screen_image');
@@ -67,16 +77,14 @@ export class LoginComponent implements OnInit {
     });
   }
 
-  /** Refills a remembered login; a browser remembers only the e-mail. */
+  /** Refills a remembered login (a browser remembers only the e-mail); the box stays as it is. */
   async ionViewDidEnter(): Promise<void> {
     const email = await this.storage.get<string>('email');
     const password = await this.storage.get<string>('password');
-    const { email: emailField, password: passwordField, rememberMe } = this.form.controls;
+    const { email: emailField, password: passwordField } = this.form.controls;
     // What the user has typed meanwhile is kept.
-    if (emailField.pristine) emailField.setValue(email ?? '');
-    if (passwordField.pristine) passwordField.setValue(password ?? '');
-    // A remembered login stays remembered unless the user unticks the box.
-    if (email && rememberMe.pristine) rememberMe.setValue(true);
+    if (emailField.pristine) emailField.setValue(typeof email === 'string' ? email : '');
+    if (passwordField.pristine) passwordField.setValue(typeof password === 'string' ? password : '');
     this.cdr.markForCheck();
   }
 
@@ -85,10 +93,25 @@ export class LoginComponent implements OnInit {
     control.setValue(!control.value);
   }
 
+  /** Why a field keeps LOGIN disabled, once the user has left it; nothing otherwise. */
+  protected message(field: LoginField): string | undefined {
+    const control = this.form.controls[field];
+    if (!control.touched && !this.attempted()) return undefined;
+    const texts = this.texts();
+    return problemText(problemOf(control.errors), texts, textOf(texts.web, field) ?? field);
+  }
+
+  /** A tap on the disabled LOGIN button lands here. */
+  protected submitAreaTapped(): void {
+    if (this.form.invalid) this.attempted.set(true);
+  }
+
   async login(): Promise<void> {
-    if (!this.form.valid) return;
+    if (!this.form.valid || this.busy) return;
+    this.busy = true;
     void this.alertService.presentLoading();
     const { email, password, rememberMe } = this.form.getRawValue();
+    let movedOn = false;
     try {
       const request: LoginRequest = {
         email: email ?? '',
@@ -99,57 +122,40 @@ export class LoginComponent implements OnInit {
       };
       if (this.lang) request.language = this.lang;
       const answer = await firstValueFrom(this.authService.login(request), { defaultValue: undefined });
-      if (answer?.status === 'success' && (await this.signIn(answer, request, rememberMe === true))) {
-        this.form.reset();
-      } else {
-        // Refused or failed: keep the e-mail for another try.
-        this.form.controls.password.setValue('');
+      // No answer at all: an HTTP 401, the sign-out has taken over.
+      if (answer === undefined) return;
+      if (answer.status !== 'success') {
+        void this.saveFailure.explain(answer);
+        return;
       }
+      // "success" without a token that can be kept is no sign-in.
+      if (!(await this.signIn.start('login', answer.data, answer.user))) {
+        void this.saveFailure.explain(undefined);
+        return;
+      }
+      if (rememberMe === true) {
+        await this.storage.store('email', request.email);
+        await this.storage.store('password', request.password);
+      }
+      // The save of a NO answer runs without the indicator.
+      await this.alertService.dismissLoading();
+      movedOn = await this.signIn.continue('login', this.returnUrl);
     } catch (error) {
       logFailure('Login did not complete:', error);
-      this.form.controls.password.setValue('');
+      void this.saveFailure.explain(undefined);
     } finally {
+      if (movedOn) this.form.reset();
+      else this.keepEmail();
+      this.busy = false;
       this.cdr.markForCheck();
       void this.alertService.dismissLoading();
     }
   }
 
-  private async signIn(answer: LoginAnswer, request: LoginRequest, remember: boolean): Promise<boolean> {
-    const user = answer.user;
-    if (!(await this.session.start({ token: answer.data, user }))) return false;
-    if (user?.language) await this.language.use(user.language, { store: true });
-    if (remember) {
-      await this.storage.store('email', request.email);
-      await this.storage.store('password', request.password);
-    } else {
-      await this.storage.removeItem('email');
-      await this.storage.removeItem('password');
-    }
-    this.continue();
-    return true;
-  }
-
-  private continue(): void {
-    const next = signInContinuation(this.returnUrl);
-    switch (next.rule) {
-      case 'nothing-found': {
-        // The user reaches the schedule whatever becomes of the save.
-        const save = this.pagesService.savePastSelfChecks({ abnormal: 0 });
-        void firstValueFrom(save, { defaultValue: undefined })
-          .catch((error: unknown) => logFailure('Self-check not saved:', error))
-          .finally(() => this.pagesService.goToRoute(next.to));
-        break;
-      }
-      case 'return':
-        void this.nav.navigateRoot(next.to, {
-          animationDirection: 'forward',
-          replaceUrl: true,
-          queryParams: { redirection: true },
-        });
-        break;
-      default:
-        this.pagesService.goToRoute(next.to);
-    }
+  /** After a refused or failed login only the password has to be typed again. */
+  private keepEmail(): void {
+    this.form.controls.password.reset('');
+    this.attempted.set(false);
   }
 
   openForgotPwdForm(): void {
