@@ -40,7 +40,12 @@ export class ResourceDetailComponent {
   readonly animationeff = signal(false);
 
   private returnTimer?: ReturnType<typeof setTimeout>;
+  /** The screen has nothing to show and goes back to the list while it is in view. */
+  private returnDue = false;
+  private inView = false;
   private headingTimer?: ReturnType<typeof setTimeout>;
+
+  readonly resource = computed(() => this.page.value()?.record ?? undefined);
 
   /**
    * Every resource page in the language in use. An answer without records (an empty list, a
@@ -60,7 +65,6 @@ export class ResourceDetailComponent {
     },
   );
 
-  readonly resource = computed(() => this.page.value()?.record ?? undefined);
   readonly image = computed(() => {
     const record = this.resource();
     return record ? headerPicture(record.subpage_id) : undefined;
@@ -75,18 +79,27 @@ export class ResourceDetailComponent {
     });
   }
 
+  ionViewWillEnter(): void {
+    this.inView = true;
+    if (this.returnDue) this.scheduleReturn();
+  }
+
   ionViewDidEnter(): void {
     clearTimeout(this.headingTimer);
     this.headingTimer = setTimeout(() => this.animationeff.set(true), HEADING_DELAY_MS);
   }
 
+  /** Leaving (for another tab, say) stops the timers; a return still due waits for the next showing. */
   ionViewWillLeave(): void {
+    this.inView = false;
     clearTimeout(this.headingTimer);
+    this.cancelReturn();
     this.animationeff.set(false);
   }
 
   goBack(): void {
-    clearTimeout(this.returnTimer);
+    this.returnDue = false;
+    this.cancelReturn();
     void this.alertService.dismissLoading();
     this.pagesService.goToRoute('home/resources', true);
   }
@@ -102,8 +115,20 @@ export class ResourceDetailComponent {
       void this.analytics.reportEvent(AnalyticsScreen.ResourcesDetail, record.heading ?? '');
       return;
     }
-    if (record === undefined && this.resource()) return;
+    // The record shown before this answer (the first answer can come while the loader is being made).
+    const shown = (this.page as typeof this.page | undefined)?.value()?.record;
+    if (record === undefined && shown) return;
     if (isFailure(answer) || answer instanceof Error) void this.failures.explain(answer);
+    this.returnDue = true;
+    if (this.inView) this.scheduleReturn();
+  }
+
+  private scheduleReturn(): void {
     this.returnTimer ??= setTimeout(() => this.goBack(), RETURN_DELAY_MS);
+  }
+
+  private cancelReturn(): void {
+    clearTimeout(this.returnTimer);
+    this.returnTimer = undefined;
   }
 }

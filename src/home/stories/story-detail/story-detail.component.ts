@@ -74,6 +74,7 @@ export class StoryDetailComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       for (const timer of this.timers) clearTimeout(timer);
+      this.releaseIndicator();
     });
   }
 
