@@ -316,6 +316,16 @@ test.describe('notifications inbox', () => {
     await expect.poll(() => ids(sandbox)).toEqual(['1/15', '2/15', '3/15', '1/15']);
   });
 
+  test('an empty inbox says so and asks for nothing more', async ({ page, sandbox }) => {
+    await openScreen(page, sandbox, '/home/notifications', { user: 'lucia@example.com', language: 'es' });
+    const inbox = shown(page, 'app-notifications');
+    await expect(inbox.locator('.no-notification')).toHaveText(web('es')['no_notification']);
+    await expect(inbox.locator('.row')).toHaveCount(0);
+    await a11y(page, 'empty inbox');
+    await scrollToEnd(page);
+    expect(await ids(sandbox)).toEqual(['1/15']);
+  });
+
   test('a tap on each kind of row marks it read and reaches its target', async ({ page, sandbox, consoleWatch }) => {
     // The guided self-check's second step names an MP4 file that the sandbox does not ship.
     consoleWatch.allow(/404/);
