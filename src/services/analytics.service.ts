@@ -41,6 +41,12 @@ export class AnalyticsService {
     await this.bounded('Analytics event report failed:', (b) => b.logEvent({ name, params: { screenName } }));
   }
 
+  /** Reports a screen view alone, for a screen whose event comes later with its own name. */
+  async reportView(screenName: string): Promise<void> {
+    this.record({ kind: 'screen', name: screenName, screenName });
+    await this.bounded('Analytics screen report failed:', (b) => b.setCurrentScreen({ screenName }));
+  }
+
   private record(entry: AnalyticsRecord): void {
     this.recorded.push(entry);
     if (this.recorded.length > RECORDED_LIMIT) this.recorded.shift();

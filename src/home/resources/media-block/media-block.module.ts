@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { MediaBlockComponent } from './media-block.component';
+
+@NgModule({
+  declarations: [MediaBlockComponent],
+  exports: [MediaBlockComponent],
+})
+export class MediaBlockModule {}
