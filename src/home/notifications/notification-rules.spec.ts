@@ -1,6 +1,6 @@
 import { EventType } from '../../services/api-records';
 import { isNumberValue, notificationIcon, notificationTarget, notificationText } from './notification-rules';
-import { parseServerTime, relativeTime, timeSpan } from './relative-time';
+import { readMoment, relativeAmount, relativeTime } from '../../services/dates';
 
 describe('the number rule of attribute_value', () => {
   it.each<[unknown, boolean]>([
@@ -87,7 +87,7 @@ describe('relative time', () => {
   const HOUR = 60 * MIN;
   const DAY = 24 * HOUR;
 
-  it.each<[string, number, ReturnType<typeof timeSpan>]>([
+  it.each<[string, number, ReturnType<typeof relativeAmount>]>([
     ['30 s', 30_000, { amount: 30, unit: 'second' }],
     ['50 s', 50_000, { amount: 1, unit: 'minute' }],
     ['44 min', 44 * MIN, { amount: 44, unit: 'minute' }],
@@ -100,7 +100,7 @@ describe('relative time', () => {
     ['400 days', 400 * DAY, { amount: 1, unit: 'year' }],
     ['3 h ahead', -3 * HOUR, { amount: 3, unit: 'hour' }],
   ])('%s', (_case, ms, span) => {
-    expect(timeSpan(ms)).toEqual(span);
+    expect(relativeAmount(ago(ms), now)).toEqual(span);
   });
 
   it.each<[string, string]>([
@@ -115,11 +115,11 @@ describe('relative time', () => {
   });
 
   it('reads the server text as local time', () => {
-    expect(parseServerTime('2026-06-15 09:30:00')?.getTime()).toBe(new Date(2026, 5, 15, 9, 30, 0).getTime());
+    expect(readMoment('2026-06-15 09:30:00')?.getTime()).toBe(new Date(2026, 5, 15, 9, 30, 0).getTime());
   });
 
   it.each<[unknown]>([[''], [null], ['yesterday'], [42]])('shows nothing for %j', (value) => {
-    expect(relativeTime(value, 'en', now)).toBe('');
+    expect(relativeTime(value as string, 'en', now)).toBe('');
   });
 
   it('falls back to English for a malformed language code', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { relativeTime } from '../../services/dates';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
@@ -9,7 +10,6 @@ import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
 import { textGroupSignal } from '../../services/web-texts';
 import { notificationIcon, notificationTarget, notificationText } from './notification-rules';
-import { relativeTime } from './relative-time';
 
 /** Rows asked for at a time. */
 export const PAGE_SIZE = 15;
