@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LanguageService } from '../services/language.service';
 import { PagesService } from '../services/pages.service';
 import { SplashScreenService } from '../services/splash-screen.service';
 import { FirstTextsService } from './first-texts.service';
 
 describe('FirstTextsService', () => {
-  let group: BehaviorSubject<unknown>;
+  let langChange: Subject<unknown>;
   let translations: Record<string, unknown>;
+  /** The screen texts arriving in the translation service. */
+  const group = {
+    next(texts: unknown) {
+      translations = { 'web-interface-normal-text': texts };
+      langChange.next({});
+    },
+  };
   let use: ReturnType<typeof vi.fn>;
   let hide: ReturnType<typeof vi.fn>;
   let goToRoute: ReturnType<typeof vi.fn>;
@@ -16,14 +23,17 @@ describe('FirstTextsService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    group = new BehaviorSubject<unknown>('web-interface-normal-text');
+    langChange = new Subject();
     translations = {};
     use = vi.fn();
     hide = vi.fn(async () => undefined);
     goToRoute = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: TranslateService, useValue: { stream: () => group, getTranslations: () => translations, use } },
+        {
+          provide: TranslateService,
+          useValue: { onLangChange: langChange, getCurrentLang: () => 'es', getTranslations: () => translations, use },
+        },
         { provide: LanguageService, useValue: { code: 'es' } },
         { provide: PagesService, useValue: { goToRoute } },
         { provide: SplashScreenService, useValue: { hide } },

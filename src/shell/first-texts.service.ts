@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { attempt } from '../services/diagnostics';
 import { LanguageService } from '../services/language.service';
 import { PagesService } from '../services/pages.service';
+import { textGroupChanges } from '../services/web-texts';
 import { SplashScreenService } from '../services/splash-screen.service';
 
 /** Delays between attempts to fetch the first texts while they have not arrived: doubling up to the last. */
@@ -37,7 +38,7 @@ export class FirstTextsService {
 
   follow(): void {
     if (this.subscription) return;
-    this.subscription = this.translate.stream('web-interface-normal-text').subscribe((group: unknown) => {
+    this.subscription = textGroupChanges(this.translate, 'web-interface-normal-text').subscribe((group) => {
       if (this.loaded() || !hasTexts(group)) return;
       this.loaded.set(true);
       this.stopRetries();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Observable, ReplaySubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, ReplaySubject, Subject, of } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { RequestFailure } from '../../services/failure-value';
@@ -89,7 +89,7 @@ describe('LanguageComponent', () => {
         {
           provide: TranslateService,
           useValue: {
-            stream: () => of({}),
+            onLangChange: new Subject(),
             getCurrentLang: () => inUse,
             getTranslations: () => ({}),
             addLangs: vi.fn(),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
@@ -15,7 +15,15 @@ describe('WelcomeComponent', () => {
   let goToRoute: ReturnType<typeof vi.fn>;
   let openDisclaimer: ReturnType<typeof vi.fn>;
   let welcomePageData: ReplaySubject<WelcomePageRecord | undefined>;
-  let texts: BehaviorSubject<unknown>;
+  let webTexts: unknown;
+  let langChange: Subject<unknown>;
+  /** The screen texts arriving (or not) in the translation service. */
+  const texts = {
+    next(group: unknown) {
+      webTexts = group;
+      langChange.next({});
+    },
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -23,7 +31,8 @@ describe('WelcomeComponent', () => {
     goToRoute = vi.fn();
     openDisclaimer = vi.fn(() => new Promise(() => undefined));
     welcomePageData = new ReplaySubject(1);
-    texts = new BehaviorSubject<unknown>({ welcome: 'Welcome' });
+    webTexts = { welcome: 'Welcome' };
+    langChange = new Subject();
     TestBed.configureTestingModule({
       providers: [
         { provide: PagesService, useValue: { welcomePageData, goToRoute } },
@@ -31,7 +40,14 @@ describe('WelcomeComponent', () => {
         // A slow analytics service: the wait starts only when its report has finished.
         { provide: AnalyticsService, useValue: { reportScreen: () => new Promise((done) => setTimeout(done, ANALYTICS_MS)) } },
         { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },
-        { provide: TranslateService, useValue: { stream: () => texts } },
+        {
+          provide: TranslateService,
+          useValue: {
+            onLangChange: langChange,
+            getCurrentLang: () => 'en',
+            getTranslations: () => (webTexts === undefined ? undefined : { 'web-interface-normal-text': webTexts }),
+          },
+        },
       ],
     });
   });
@@ -66,8 +82,7 @@ describe('WelcomeComponent', () => {
 
   it('does not move on while the app has no texts, and moves on as soon as they arrive', async () => {
     stored = { isAgreeDisclaimer: true };
-    // Before its texts arrive the translation service gives the key itself.
-    texts.next('web-interface-normal-text');
+    texts.next(undefined);
     make().ngAfterViewInit();
     await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS + 60_000);
     texts.next({});

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
+import { textGroupChanges } from '../../services/web-texts';
 import { SessionService } from '../../services/session.service';
 import { hasTexts } from '../../shell/first-texts.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
@@ -47,9 +48,11 @@ export class WelcomeComponent implements AfterViewInit {
     return [[greeting.HI, greeting.HEY, greeting.HELLO].join(GREETING_SEPARATOR), greeting.WELCOME];
   });
 
-  private readonly textsArrived = inject(TranslateService)
-    .stream('web-interface-normal-text')
-    .pipe(filter(hasTexts), take(1), takeUntilDestroyed());
+  private readonly textsArrived = textGroupChanges(inject(TranslateService), 'web-interface-normal-text').pipe(
+    filter(hasTexts),
+    take(1),
+    takeUntilDestroyed(),
+  );
   private waitTimer?: ReturnType<typeof setTimeout>;
   private headingTimer?: ReturnType<typeof setTimeout>;
 
