@@ -5,6 +5,12 @@ import {
   atPath,
   expect,
   navigateInApp,
+  FAILED_REQUEST_LINES,
+  FAULT_KINDS,
+  closeMessagePopups,
+  expectAccessible,
+  indicatorGone,
+  injectFault,
   popup,
   readStorage,
   seedStorage,
@@ -407,5 +413,115 @@ test.describe('the self-check journey from the dashboard', () => {
     const saves = (await sandbox.log()).filter((entry) => entry.path === 'save-past-self-checks');
     expect(saves.map((entry) => entry.body)).toEqual([{ abnormal: 0 }]);
     expect(saves[0].authorization).toMatch(/^Bearer /);
+  });
+});
+
+test.describe('content that fails to load', () => {
+  test.beforeEach(({ consoleWatch }) => {
+    consoleWatch.allow(...FAILED_REQUEST_LINES);
+  });
+
+  const failure = (page: Page) => page.locator('app-load-failed');
+  const NETWORK_ERR = 'Something went wrong. Please check your connection and try again.';
+
+  /** A guest with consent and a stored language, from the start to the dashboard. */
+  async function guestOnDashboard(page: Page, sandbox: Sandbox): Promise<void> {
+    await seedStorage(page, { isAgreeDisclaimer: true, language: 'en' });
+    await startUnderClock(page, sandbox);
+    await passSplash(page);
+    await language(page).locator('button.guest').click();
+    await expect(dashboard(page).locator('ion-button.start')).toBeVisible();
+  }
+
+  /** An in-app navigation, as a screen makes it. */
+  async function openInApp(page: Page, path: string): Promise<void> {
+    await page.evaluate((target) => {
+      history.pushState({}, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  }
+
+  for (const kind of FAULT_KINDS) {
+    test(`guided steps failing with ${kind}: the failure, then Try again shows the steps`, async ({ page, sandbox }) => {
+      await guestOnDashboard(page, sandbox);
+      await injectFault(page, sandbox, 'get-new-page', kind, { enveloped: false });
+      await dashboard(page).locator('ion-button.start').click();
+      await expect(page).toHaveURL(atPath('/self-check-steps'));
+      if (kind === '422 with a message') {
+        await expect(popup(page)).toContainText('This page is not available.');
+        await closeMessagePopups(page);
+      }
+      await expect(failure(page)).toContainText(NETWORK_ERR);
+      await indicatorGone(page);
+      await expectAccessible(page, 'guided steps, failed');
+
+      await failure(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('swiper-slide.swiper-slide-active ion-button.slide-btn')).toHaveText('Get started');
+      await expect(failure(page)).toHaveCount(0);
+    });
+
+    test(`reward page failing with ${kind}: the failure, then Try again shows the reward`, async ({ page, sandbox }) => {
+      await guestOnDashboard(page, sandbox);
+      await injectFault(page, sandbox, 'get-new-page', kind, { enveloped: false });
+      await openInApp(page, '/reward');
+      if (kind === '422 with a message') {
+        await expect(popup(page)).toContainText('This page is not available.');
+        await closeMessagePopups(page);
+      }
+      const screen = page.locator('app-reward');
+      await expect(screen.locator('app-load-failed')).toContainText(NETWORK_ERR);
+      await expect(screen.locator('ion-button.done')).toHaveCount(0);
+      await indicatorGone(page);
+      await expectAccessible(page, 'reward, failed');
+
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen.locator('ion-button.done')).toHaveText('DONE');
+      await expect(screen.locator('.reward-card')).toBeVisible();
+      await expect(screen.locator('app-share-widget .share-card')).toBeVisible();
+    });
+  }
+
+  test('the way out of guided steps that failed leads home', async ({ page, sandbox }) => {
+    await guestOnDashboard(page, sandbox);
+    await injectFault(page, sandbox, 'get-new-page', 'dropped connection');
+    await dashboard(page).locator('ion-button.start').click();
+    await failure(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(atPath('/home/dashboard'));
+  });
+
+  for (const kind of ['500 without a body', 'dropped connection'] as const) {
+    test(`a reminder failing with ${kind}: the dashboard says so, and a tap loads it`, async ({ page, sandbox }) => {
+      await injectFault(page, sandbox, 'get-current-self-check', kind);
+      await seedStorage(page, { token: await sandbox.token(MARIA), userName: 'Maria', isAgreeDisclaimer: true, language: 'en' });
+      await startUnderClock(page, sandbox);
+      await passSplash(page);
+      const notice = dashboard(page).locator('button.notice');
+      await expect(notice).toHaveClass(/failed/);
+      await expect(notice).toContainText(NETWORK_ERR);
+      await indicatorGone(page);
+      await expectAccessible(page, 'dashboard, reminder failed');
+      await notice.click();
+      await expect(notice).toContainText('Your next self-check is on');
+      await expect(notice).not.toHaveClass(/failed/);
+    });
+  }
+
+  test('a screen whose load failed for want of a network loads again when the network comes back', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await guestOnDashboard(page, sandbox);
+    await page.waitForLoadState('networkidle');
+    await injectFault(page, sandbox, 'get-new-page', 'dropped connection');
+    await dashboard(page).locator('ion-button.start').click();
+    await expect(failure(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(page.locator('#noInternet')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('#noInternet')).toBeHidden();
+    await expect(page.locator('swiper-slide.swiper-slide-active ion-button.slide-btn')).toHaveText('Get started');
+    await expect(failure(page)).toHaveCount(0);
   });
 });

@@ -1,8 +1,15 @@
+import type { Route } from '@playwright/test';
 import {
   DEVICE_EVENTS,
   atPath,
+  FAILED_REQUEST_LINES,
+  FAULT_KINDS,
   backButton,
+  closeMessagePopups,
   expect,
+  expectAccessible,
+  indicatorGone,
+  injectFault,
   popup,
   pushReceived,
   pushTapped,
@@ -12,6 +19,7 @@ import {
   test,
   waitForDeviceListener,
   type Page,
+  type PushData,
   type Sandbox,
 } from './support';
 
@@ -144,6 +152,8 @@ test.describe('server errors', () => {
 test.describe('no-network panel', () => {
   test('shows while the device is offline and hides when it is back online', async ({ page, sandbox, context }) => {
     await startApp(page, sandbox);
+    // The app's own files are all in (a phone has them on board); only the network goes.
+    await page.waitForLoadState('networkidle');
     const panel = page.locator('#noInternet');
     await expect(panel).toBeHidden();
 
@@ -183,6 +193,9 @@ test.describe('push messages', () => {
     { name: 'an unknown event type', signedIn: true, data: { event_type: 'unknown', message: 'Not for you' } },
     { name: 'no event type', signedIn: true, data: { message: 'Not for you' } },
     { name: 'a signed-out user', signedIn: false, data: { event_type: 'custom', message: 'Not for you' } },
+    { name: 'a message that is a record', signedIn: true, data: { event_type: 'custom', message: { text: 'Not for you' } } as unknown as PushData },
+    { name: 'a message that is a number', signedIn: true, data: { event_type: 'custom', message: 404 } as unknown as PushData },
+    { name: 'an empty message', signedIn: true, data: { event_type: 'custom', message: ' ' } },
   ]) {
     test(`a received push with ${name} shows nothing`, async ({ page, sandbox }) => {
       if (signedIn) await signIn(page, sandbox);
@@ -244,5 +257,211 @@ test.describe('hardware back button', () => {
 
     await backButton(page);
     await expect.poll(() => exited(page)).toBe(true);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Start-up loads that fail, and a start without a network.
+
+const SPLASH_WAIT_MS = 4500;
+const disclaimer = (page: Page) => page.locator('ion-modal app-disclaimer');
+const languageScreen = (page: Page) => page.locator('app-language');
+
+/** The next request to an API path, once it has ended (answered or failed). */
+async function requestEnded(page: Page, path: string): Promise<void> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === `/api/${path}` && r.method() !== 'OPTIONS');
+  await request.response().catch(() => null);
+}
+
+test.describe('first texts that fail', () => {
+  test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
+
+  for (const kind of FAULT_KINDS) {
+    test(`texts failing with ${kind} are fetched again, and the splash goes on once they are in`, async ({ page, sandbox }) => {
+      await injectFault(page, sandbox, 'translations/language/en', kind);
+      await page.clock.install();
+      const failed = requestEnded(page, 'translations/language/en');
+      await page.goto('/');
+      await failed;
+
+      // The next attempt comes after a pause.
+      const retried = page.waitForResponse((r) => r.url().endsWith('/api/translations/language/en') && r.ok());
+      await page.clock.runFor(2100);
+      await retried;
+      // A 422 also explains itself in a popup; the road goes on once it is closed.
+      if (kind === '422 with a message') await closeMessagePopups(page);
+      await page.clock.runFor(SPLASH_WAIT_MS + 200);
+      await expect(disclaimer(page)).toContainText('This app does not replace medical advice.');
+    });
+  }
+
+  test('while the texts cannot be had the splash stays; it goes on as soon as they come', async ({ page }) => {
+    let serverDown = true;
+    let attempts = 0;
+    await page.route(
+      (url) => url.pathname === '/api/translations/language/en',
+      (route) => {
+        if (route.request().method() === 'OPTIONS' || !serverDown) return route.fallback();
+        attempts++;
+        return route.abort('connectionreset');
+      },
+    );
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('app-welcome')).toBeAttached();
+    await expect.poll(() => attempts).toBe(1);
+    // Asked again 2, 4 and 8 s after each try (then 16, at most 30): never given up, never a flood.
+    for (const [pause, total] of [
+      [2000, 2],
+      [4000, 3],
+      [8000, 4],
+    ]) {
+      await page.clock.runFor(pause + 100);
+      await expect.poll(() => attempts).toBeGreaterThanOrEqual(total);
+    }
+    expect(attempts).toBeLessThanOrEqual(8);
+    await expect(page).toHaveURL(atPath('/'));
+    await expect(page.locator('app-welcome')).toBeAttached();
+    await expect(popup(page)).toHaveCount(0);
+
+    serverDown = false;
+    const texts = page.waitForResponse((r) => r.url().endsWith('/api/translations/language/en') && r.ok());
+    await page.clock.runFor(16_000);
+    await texts;
+    await page.clock.runFor(200);
+    await expect(disclaimer(page)).toBeVisible();
+  });
+});
+
+test.describe('language list that fails at start', () => {
+  test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
+
+  for (const kind of FAULT_KINDS) {
+    test(`failing with ${kind}, the language screen shows the failure and Try again loads the list`, async ({ page, sandbox }) => {
+      // At start-up and again when the language screen opens.
+      await injectFault(page, sandbox, 'languages/system/active', kind, { times: 2 });
+      await page.clock.install();
+      const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
+      await page.goto('/');
+      await texts;
+      await page.clock.runFor(SPLASH_WAIT_MS + 200);
+      await disclaimer(page).locator('ion-button.agree').click();
+      await expect(page).toHaveURL(atPath('/language'));
+      if (kind === '422 with a message') {
+        // Explained twice, at start-up and when the screen asked again.
+        await indicatorGone(page);
+        await expect(popup(page)).toHaveCount(2);
+        await closeMessagePopups(page);
+      }
+
+      const failure = languageScreen(page).locator('app-load-failed');
+      await expect(failure).toContainText('Something went wrong. Please check your connection and try again.');
+      await expect(languageScreen(page).locator('button.language')).toHaveCount(0);
+      await indicatorGone(page);
+      await expectAccessible(page, 'language screen, list failed');
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(languageScreen(page).locator('button.language')).toHaveText(['English', 'Español', 'Français']);
+      await expect(failure).toHaveCount(0);
+    });
+  }
+
+  test('the way out of a failed list leads on to the entry view', async ({ page, sandbox, consoleWatch }) => {
+    consoleWatch.allow(...FAILED_REQUEST_LINES);
+    await sandbox.fault({ path: 'languages/system/active', drop: true });
+    await page.clock.install();
+    const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
+    await page.goto('/');
+    await texts;
+    await page.clock.runFor(SPLASH_WAIT_MS + 200);
+    await disclaimer(page).locator('ion-button.agree').click();
+    await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Back' }).click();
+    await expect(languageScreen(page).locator('.entry ion-button.login')).toHaveText('LOG IN');
+  });
+});
+
+test.describe('a start without a network', () => {
+  /**
+   * What the app reads as the network status, set by the test: `set(online)` changes it and
+   * announces the change, `quiet(online)` only changes it (an event the app never heard).
+   */
+  function followTestNetwork(): void {
+    const state = { online: false };
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => state.online });
+    (window as unknown as { __e2eNetwork: unknown }).__e2eNetwork = {
+      set(online: boolean) {
+        state.online = online;
+        window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      },
+      quiet(online: boolean) {
+        state.online = online;
+      },
+    };
+  }
+
+  const toApi = (url: URL) => url.origin === 'http://localhost:3000';
+  const offlineApi = (route: Route) => route.abort('internetdisconnected');
+
+  /**
+   * Starts the app as a phone without a network does: every request to the server fails and the
+   * status reads offline from the first line, while the app's own files are on board. (Chromium's
+   * offline emulation also blocks the app's files, and starts a page with the status online.)
+   */
+  async function startOffline(page: Page): Promise<void> {
+    await page.addInitScript(followTestNetwork);
+    await page.route(toApi, offlineApi);
+    await page.clock.install();
+    await page.goto('/');
+  }
+
+  async function networkBack(page: Page, announced: boolean): Promise<void> {
+    await page.unroute(toApi, offlineApi);
+    await page.evaluate((announced) => {
+      const network = (window as unknown as { __e2eNetwork: { set(o: boolean): void; quiet(o: boolean): void } }).__e2eNetwork;
+      if (announced) network.set(true);
+      else network.quiet(true);
+    }, announced);
+  }
+
+  test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
+
+  test('shows the panel at once; Try Again hides it once connected and loads what failed', async ({ page, sandbox }) => {
+    await startOffline(page);
+    const panel = page.locator('#noInternet');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('You are not connected to a network.');
+    await expect(panel).toContainText('Please try again when you have a network connection.');
+    await expectAccessible(page, 'no-network panel');
+    await panel.getByRole('button', { name: 'Try Again' }).click();
+    await page.clock.runFor(500);
+    await expect(panel).toBeVisible();
+    expect(await sandbox.log()).toEqual([]);
+
+    // The network comes back without the app hearing of it: Try Again reads it.
+    await networkBack(page, false);
+    await page.clock.runFor(500);
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Try Again' }).click();
+    await expect(panel).toBeHidden();
+
+    // What failed offline is asked for again: the texts, the language list, the app information.
+    await sandbox.waitForRequest('translations/language/en', 'GET');
+    await sandbox.waitForRequest('languages/system/active', 'GET');
+    await sandbox.waitForRequest('auth/checkAppCurrentVersion', 'POST');
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(SPLASH_WAIT_MS + 200);
+    await disclaimer(page).locator('ion-button.agree').click();
+    await expect(languageScreen(page).locator('button.language')).toHaveText(['English', 'Español', 'Français']);
+  });
+
+  test('back online, the app hides the panel by itself and goes on', async ({ page, sandbox }) => {
+    await startOffline(page);
+    await expect(page.locator('#noInternet')).toBeVisible();
+
+    await networkBack(page, true);
+    await expect(page.locator('#noInternet')).toBeHidden();
+    await sandbox.waitForRequest('translations/language/en', 'GET');
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(SPLASH_WAIT_MS + 200);
+    await expect(disclaimer(page)).toBeVisible();
   });
 });

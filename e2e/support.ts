@@ -415,4 +415,110 @@ export function failureKinds(options: {
       outcome: options.nullDataOutcome ?? 'network_err',
     },
   ];
+
+// ---------------------------------------------------------------------------------------------
+// Faults of every kind for one API path: through the sandbox's fault controls where they can
+// give the answer, else answered in the browser (an empty body, an HTML page, broken JSON).
+
+export const FAULT_KINDS = [
+  '500 without a body',
+  '500 with an HTML body',
+  '422 with a message',
+  'dropped connection',
+  'malformed JSON',
+  'null data',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Console lines the browser writes for failed requests (not the app's own errors). */
+export const FAILED_REQUEST_LINES = [/status of (4|5)\d\d/, /net::ERR_/];
+
+export interface FaultOptions {
+  /** How many requests fail (1 when absent). */
+  times?: number;
+  /** The answer's usual form: an envelope with `data` (true) or a bare value ("get-new-page"). */
+  enveloped?: boolean;
+  /** The message code of the 422 answer. */
+  message?: string;
+}
+
+export async function injectFault(page: Page, sandbox: Sandbox, path: string, kind: FaultKind, options: FaultOptions = {}): Promise<void> {
+  const times = options.times ?? 1;
+  switch (kind) {
+    case '422 with a message':
+      return sandbox.fault({ path, status: 422, body: { message: options.message ?? 'page_not_found' }, times });
+    case 'dropped connection':
+      // Answered in the browser: Chromium sends a request again by itself when a reused
+      // connection drops, which would use up a sandbox fault unseen by the app.
+      return dropInBrowser(page, path, times);
+    case 'null data':
+      if (options.enveloped !== false) return sandbox.fault({ path, status: 200, body: { status: 'success', data: null }, times });
+      return answerInBrowser(page, path, { status: 200, contentType: 'application/json', body: 'null' }, times);
+    case '500 without a body':
+      return answerInBrowser(page, path, { status: 500, body: '' }, times);
+    case '500 with an HTML body':
+      return answerInBrowser(page, path, { status: 500, contentType: 'text/html', body: '<html><body><h1>Internal Server Error</h1></body></html>' }, times);
+    case 'malformed JSON':
+      return answerInBrowser(page, path, { status: 200, contentType: 'application/json', body: '{"status":"success","data":[{' }, times);
+  }
+}
+
+/** Breaks off the next `times` requests to an API path, as a dropped connection does. */
+export async function dropInBrowser(page: Page, path: string, times = 1): Promise<void> {
+  let left = times;
+  await page.route(
+    (url) => url.pathname === `/api/${path}`,
+    async (route) => {
+      if (route.request().method() === 'OPTIONS' || left <= 0) return route.fallback();
+      left--;
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/** Answers the next `times` requests to an API path in the browser, without reaching the sandbox. */
+export async function answerInBrowser(
+  page: Page,
+  path: string,
+  answer: { status: number; body: string; contentType?: string },
+  times = 1,
+): Promise<void> {
+  let left = times;
+  await page.route(
+    (url) => url.pathname === `/api/${path}`,
+    async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS' || left <= 0) return route.fallback();
+      left--;
+      const origin = (await request.headerValue('origin')) ?? '*';
+      await route.fulfill({
+        status: answer.status,
+        body: answer.body,
+        headers: {
+          'access-control-allow-origin': origin,
+          ...(answer.contentType ? { 'content-type': answer.contentType } : {}),
+        },
+      });
+    },
+  );
+}
+
+/** Closes every message popup that is open with its OK button, the top one first. */
+export async function closeMessagePopups(page: Page): Promise<void> {
+  const open = page.locator('ion-modal.common-popup:has(app-popup)');
+  await expect(async () => {
+    // The newest overlay is on top, wherever it stands in the page.
+    const top = await page.evaluate(() => {
+      const number = (modal: Element) => Number(/(\d+)$/.exec(modal.id)?.[1] ?? 0);
+      const modals = [...document.querySelectorAll('ion-modal.common-popup')].filter((m) => m.querySelector('app-popup'));
+      return modals.sort((a, b) => number(b) - number(a))[0]?.id;
+    });
+    if (top) await page.locator(`[id="${top}"] app-popup ion-button`).first().click({ timeout: 1000 });
+    await expect(open).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Waits until no loading indicator is left on the screen (it fades out after its request). */
+export async function indicatorGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }

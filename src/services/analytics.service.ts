@@ -25,15 +25,18 @@ export class AnalyticsService {
   /** The latest reports, newest last (a browser's only record of them). */
   readonly recorded: AnalyticsRecord[] = [];
 
-  enable(): Promise<void> {
-    return this.bounded('Analytics could not be enabled:', (b) => b.setEnabled({ enabled: true }));
+  async enable(): Promise<void> {
+    await this.bounded('Analytics could not be enabled:', (b) => b.setEnabled({ enabled: true }));
   }
 
-  /** Reports a screen view and then an event of the same name. */
+  /**
+   * Reports a screen view and then an event of the same name. When the screen view fails (or
+   * gets no answer in time) the event is not sent: an event never stands without its view.
+   */
   async reportScreen(name: string, screenName: string = name): Promise<void> {
     this.record({ kind: 'screen', name, screenName });
-    await this.bounded('Analytics screen report failed:', (b) => b.setCurrentScreen({ screenName }));
-    await this.reportEvent(name, screenName);
+    const viewed = await this.bounded('Analytics screen report failed:', (b) => b.setCurrentScreen({ screenName }));
+    if (viewed) await this.reportEvent(name, screenName);
   }
 
   async reportEvent(name: string, screenName: string): Promise<void> {
@@ -52,27 +55,31 @@ export class AnalyticsService {
     if (this.recorded.length > RECORDED_LIMIT) this.recorded.shift();
   }
 
-  private async bounded(what: string, call: (backend: AnalyticsBackend) => Promise<void>): Promise<void> {
-    if (!this.platform.isNative()) return;
+  /** Runs one call within the time limit; true when it went through (always in a browser). */
+  private async bounded(what: string, call: (backend: AnalyticsBackend) => Promise<void>): Promise<boolean> {
+    if (!this.platform.isNative()) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
+    const limit = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => {
         logFailure(`${what} no answer within ${ANALYTICS_TIME_LIMIT_MS} ms`);
-        resolve();
+        resolve(false);
       }, ANALYTICS_TIME_LIMIT_MS);
     });
     const work = (async () => {
       try {
         await call(await this.loadBackend());
+        return true;
       } catch (error) {
         logFailure(what, error);
+        return false;
       }
     })();
-    await Promise.race([work, limit]);
+    const done = await Promise.race([work, limit]);
     clearTimeout(timer);
+    return done;
   }
 
-  private loadBackend(): Promise<AnalyticsBackend> {
+  protected loadBackend(): Promise<AnalyticsBackend> {
     this.backend ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
     return this.backend;
   }

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { logFailure } from './diagnostics';
+import { isFailure } from './failure-value';
 import { PagesService } from './pages.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
@@ -42,6 +44,11 @@ export class LanguageService {
       this.pages.currentLang.next(code);
     }
     if (change.store) await this.storage.store('language', code);
-    if (change.tellServer && (await this.session.isSignedIn())) this.pages.updateLanguage(code);
+    if (change.tellServer && (await this.session.isSignedIn())) {
+      // In the background: the language applies on the device whatever the server answers.
+      this.pages.updateLanguage(code).subscribe((answer) => {
+        if (isFailure(answer)) logFailure('Language not stored on the server.');
+      });
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { LanguageRecord } from '../../services/api-records';
@@ -42,6 +43,7 @@ describe('DisclaimerComponent', () => {
         { provide: DeviceLocaleService, useValue: { localeName: () => localeName } },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
         { provide: NavController, useValue: { navigateRoot } },
+        { provide: TranslateService, useValue: { setFallbackLang: vi.fn(), use: vi.fn() } },
       ],
     });
   });

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Observable, ReplaySubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, ReplaySubject, Subject, of } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsService } from '../../services/analytics.service';
+import { RequestFailure } from '../../services/failure-value';
 import { LanguageRecord, LanguagesAnswer } from '../../services/api-records';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService } from '../../services/pages.service';
@@ -87,7 +88,14 @@ describe('LanguageComponent', () => {
         { provide: AlertService, useValue: { presentLoading: async () => undefined, dismissLoading: async () => undefined } },
         {
           provide: TranslateService,
-          useValue: { stream: () => of({}), getCurrentLang: () => inUse, getTranslations: () => ({}), addLangs: vi.fn() },
+          useValue: {
+            onLangChange: new Subject(),
+            getCurrentLang: () => inUse,
+            getTranslations: () => ({}),
+            addLangs: vi.fn(),
+            setFallbackLang: vi.fn(),
+            use: vi.fn(),
+          },
         },
         { provide: OutsideLinkService, useValue: { open } },
         { provide: SelectListService, useValue: { open: vi.fn() } },
@@ -168,12 +176,60 @@ describe('LanguageComponent', () => {
     expect(pages['getActiveLanguages']).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a failure answer and offers nothing', async () => {
-    activeLanguages = () => of({});
-    const screen = await make();
-    expect(pages['getActiveLanguages']).toHaveBeenCalledTimes(1);
-    expect(languageData.value).toEqual({});
-    expect(screen.allLanguages()).toEqual([]);
+  describe('a list that cannot be had', () => {
+    const failure = () => new RequestFailure('http', 500, false);
+
+    it.each<[string, unknown]>([
+      ['a failure value', failure()],
+      ['an answer without a list', { status: 'success', data: null }],
+      ['an empty list', { status: 'success', data: [] }],
+    ])('%s shows the failure with a retry instead of the languages', async (_case, answer) => {
+      activeLanguages = () => of(answer);
+      const screen = await make();
+      expect(pages['getActiveLanguages']).toHaveBeenCalledTimes(1);
+      expect(screen.allLanguages()).toEqual([]);
+      expect(screen.listFailed()).toBe(true);
+
+      activeLanguages = () => of({ data: THREE });
+      await screen.getAllActiveLanguages();
+      expect(pages['getActiveLanguages']).toHaveBeenCalledTimes(2);
+      expect(screen.listFailed()).toBe(false);
+      expect(screen.allLanguages().map((r) => r.code)).toEqual(['en', 'es', 'fr']);
+    });
+
+    it('is asked for again by a screen opened after it failed at start-up', async () => {
+      languageData.next(failure());
+      activeLanguages = () => of({ data: THREE, languagePage: { TITLE: 'Choose' } });
+      const screen = await make();
+      expect(pages['getActiveLanguages']).toHaveBeenCalledTimes(1);
+      expect(screen.listFailed()).toBe(false);
+      expect(screen.languagePage()?.TITLE).toBe('Choose');
+    });
+
+    it('shows the list that arrives later by another fetch (the network came back)', async () => {
+      activeLanguages = () => of(failure());
+      const screen = await make();
+      expect(screen.listFailed()).toBe(true);
+      languageData.next({ data: THREE });
+      expect(screen.listFailed()).toBe(false);
+      expect(screen.allLanguages().length).toBe(3);
+    });
+
+    it.each<[string, Record<string, string>, string | undefined]>([
+      ['opened with a return address: back there', { returnUrl: 'login' }, 'login'],
+      ['opened without one: on to the entry view', {}, undefined],
+    ])('leaving it, %s', async (_case, params, route) => {
+      query = params;
+      activeLanguages = () => of(failure());
+      const screen = await make();
+      screen.leaveChoice();
+      if (route) {
+        expect(pages['goToRoute']).toHaveBeenCalledExactlyOnceWith(route, true);
+      } else {
+        expect(pages['goToRoute']).not.toHaveBeenCalled();
+        expect(screen.languageNotSet()).toBe(false);
+      }
+    });
   });
 
   it('preselects the locale language and hands on the greeting once the fetched list arrives', async () => {

@@ -2,16 +2,16 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { LanguagePageRecord, LanguageRecord, LanguagesAnswer } from '../../services/api-records';
-import { logFailure } from '../../services/diagnostics';
+import { isFailure } from '../../services/failure-value';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
+import { LanguageListService, offeredRecords } from '../../shell/language-list.service';
 import { SessionService } from '../../services/session.service';
 import { LanguageService } from '../../services/language.service';
 import { textGroupSignal } from '../../services/web-texts';
@@ -47,6 +47,7 @@ export class LanguageComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly language = inject(LanguageService);
+  private readonly languageList = inject(LanguageListService);
   private readonly settings = inject(SettingsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly alertService = inject(AlertService);
@@ -82,8 +83,12 @@ export class LanguageComponent implements OnInit {
     return [[text('hi'), text('hey'), text('hello')].join(', '), text('welcome')];
   });
 
+  /** The list could not be had: the choice view shows why, with a retry and a way out. */
+  readonly listFailed = signal(false);
+  /** A fetch of the list is under way (the failure is not shown meanwhile). */
+  readonly fetching = signal(false);
+
   protected readonly buttonLabelKey = buttonLabelKey;
-  private fetchesWithoutAnswer = 0;
 
   ngOnInit(): void {
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
@@ -100,33 +105,43 @@ export class LanguageComponent implements OnInit {
     } else {
       this.languageNotSet.set(true);
     }
-    this.pagesService.languageData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) {
-        if (this.fetchesWithoutAnswer < MAX_FETCHES_WITHOUT_ANSWER) void this.getAllActiveLanguages();
-        return;
-      }
-      const answer = value as LanguagesAnswer;
-      this.languagePage.set(answer.languagePage ?? undefined);
-      if (Array.isArray(answer.data) && answer.data.length) void this.setDefaultLanguage(answer.data);
-    });
+    this.pagesService.languageData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => this.takeLanguages(value));
+    // A list that has not arrived, or whose request failed (at start-up or on an earlier visit), is asked for again.
+    if (!offeredRecords(this.pagesService.languageData.value)) void this.getAllActiveLanguages();
   }
 
+  /** Fetches the list under the loading indicator; a list that still does not come shows the failure. */
   async getAllActiveLanguages(): Promise<void> {
+    if (this.fetching()) return;
+    this.fetching.set(true);
     void this.alertService.presentLoading();
-    let answer: LanguagesAnswer | undefined;
-    try {
-      answer = await firstValueFrom(this.pagesService.getActiveLanguages(), { defaultValue: undefined });
-    } catch (error) {
-      logFailure('Language list not loaded:', error);
-      void this.alertService.dismissLoading();
-      return;
+    let answer = await this.languageList.fetch();
+    // An answer-less request ended in a sign-out: the list is asked for once more, now without a token.
+    for (let fetches = 1; answer === undefined && fetches < MAX_FETCHES_WITHOUT_ANSWER; fetches++) {
+      answer = await this.languageList.fetch();
     }
     void this.alertService.dismissLoading();
-    this.fetchesWithoutAnswer = answer ? 0 : this.fetchesWithoutAnswer + 1;
-    // A request that ended in a sign-out leaves nothing, and the list is asked for once more.
-    this.pagesService.languageData.next(answer as LanguagesAnswer);
-    if (Array.isArray(answer?.data)) this.translate.addLangs(answer.data.map((record) => record.code).filter(Boolean));
-    if (answer?.welcomePage) this.pagesService.welcomePageData.next(answer.welcomePage);
+    this.fetching.set(false);
+    this.listFailed.set(!offeredRecords(this.pagesService.languageData.value));
+  }
+
+  /** Each value of the shared list: the language page, and the offered languages when it holds them. */
+  private takeLanguages(value: unknown): void {
+    // The initial empty list (or nothing): the list is on its way.
+    if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return;
+    this.languagePage.set(isFailure(value) ? undefined : ((value as LanguagesAnswer).languagePage ?? undefined));
+    const records = offeredRecords(value);
+    this.listFailed.set(!records);
+    if (records) void this.setDefaultLanguage(records);
+  }
+
+  /** The way out of a list that failed: back to where the screen was opened from, else on to the entry view. */
+  leaveChoice(): void {
+    if (this.returnUrl) {
+      this.goBack();
+    } else {
+      this.languageNotSet.set(false);
+    }
   }
 
   async setDefaultLanguage(records: LanguageRecord[]): Promise<void> {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { ReplaySubject, Subject } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
@@ -14,6 +15,15 @@ describe('WelcomeComponent', () => {
   let goToRoute: ReturnType<typeof vi.fn>;
   let openDisclaimer: ReturnType<typeof vi.fn>;
   let welcomePageData: ReplaySubject<WelcomePageRecord | undefined>;
+  let webTexts: unknown;
+  let langChange: Subject<unknown>;
+  /** The screen texts arriving (or not) in the translation service. */
+  const texts = {
+    next(group: unknown) {
+      webTexts = group;
+      langChange.next({});
+    },
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -21,6 +31,8 @@ describe('WelcomeComponent', () => {
     goToRoute = vi.fn();
     openDisclaimer = vi.fn(() => new Promise(() => undefined));
     welcomePageData = new ReplaySubject(1);
+    webTexts = { welcome: 'Welcome' };
+    langChange = new Subject();
     TestBed.configureTestingModule({
       providers: [
         { provide: PagesService, useValue: { welcomePageData, goToRoute } },
@@ -28,6 +40,14 @@ describe('WelcomeComponent', () => {
         // A slow analytics service: the wait starts only when its report has finished.
         { provide: AnalyticsService, useValue: { reportScreen: () => new Promise((done) => setTimeout(done, ANALYTICS_MS)) } },
         { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },
+        {
+          provide: TranslateService,
+          useValue: {
+            onLangChange: langChange,
+            getCurrentLang: () => 'en',
+            getTranslations: () => (webTexts === undefined ? undefined : { 'web-interface-normal-text': webTexts }),
+          },
+        },
       ],
     });
   });
@@ -58,6 +78,20 @@ describe('WelcomeComponent', () => {
       expect(goToRoute).toHaveBeenCalledExactlyOnceWith(destination);
       expect(openDisclaimer).not.toHaveBeenCalled();
     }
+  });
+
+  it('does not move on while the app has no texts, and moves on as soon as they arrive', async () => {
+    stored = { isAgreeDisclaimer: true };
+    texts.next(undefined);
+    make().ngAfterViewInit();
+    await vi.advanceTimersByTimeAsync(ANALYTICS_MS + WELCOME_WAIT_MS + 60_000);
+    texts.next({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(goToRoute).not.toHaveBeenCalled();
+
+    texts.next({ welcome: 'Welcome' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(goToRoute).toHaveBeenCalledExactlyOnceWith('/language');
   });
 
   it('decides nothing once the splash is gone', async () => {

@@ -1,11 +1,15 @@
 import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { WelcomePageRecord } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
+import { textGroupChanges } from '../../services/web-texts';
 import { SessionService } from '../../services/session.service';
+import { hasTexts } from '../../shell/first-texts.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
 
 export const WELCOME_WAIT_MS = 4500;
@@ -44,6 +48,11 @@ export class WelcomeComponent implements AfterViewInit {
     return [[greeting.HI, greeting.HEY, greeting.HELLO].join(GREETING_SEPARATOR), greeting.WELCOME];
   });
 
+  private readonly textsArrived = textGroupChanges(inject(TranslateService), 'web-interface-normal-text').pipe(
+    filter(hasTexts),
+    take(1),
+    takeUntilDestroyed(),
+  );
   private waitTimer?: ReturnType<typeof setTimeout>;
   private headingTimer?: ReturnType<typeof setTimeout>;
 
@@ -79,6 +88,9 @@ export class WelcomeComponent implements AfterViewInit {
   }
 
   private async decide(): Promise<void> {
+    // Without texts the next screens would show bare keys: the splash waits for the first texts.
+    await firstValueFrom(this.textsArrived, { defaultValue: undefined });
+    if (this.destroyRef.destroyed) return;
     const token = await this.session.isSignedIn();
     const consent = await this.storage.get<boolean>('isAgreeDisclaimer');
     if (this.destroyRef.destroyed) return;

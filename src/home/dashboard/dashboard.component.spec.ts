@@ -2,13 +2,15 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
 import { DisclaimerModalService } from '../../account/disclaimer/disclaimer-modal.service';
 import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { CurrentSelfCheckAnswer, SelfCheckReminder } from '../../services/api-records';
 import { dayText } from '../../services/dates';
+import { RequestFailure } from '../../services/failure-value';
+import { NetworkService } from '../../services/network.service';
 import { PagesService } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { StorageService } from '../../services/storage.service';
@@ -40,6 +42,7 @@ describe('DashboardComponent', () => {
   let getCurrentSelfCheck: ReturnType<typeof vi.fn>;
   let openDisclaimer: ReturnType<typeof vi.fn>;
   let dismissLoading: ReturnType<typeof vi.fn>;
+  let reconnected: Subject<void>;
 
   beforeEach(() => {
     stored = {};
@@ -47,6 +50,7 @@ describe('DashboardComponent', () => {
     getCurrentSelfCheck = vi.fn(() => selfCheck());
     openDisclaimer = vi.fn(async () => undefined);
     dismissLoading = vi.fn(async () => undefined);
+    reconnected = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
         { provide: PagesService, useValue: { getCurrentSelfCheck, goToRoute: vi.fn() } },
@@ -57,6 +61,7 @@ describe('DashboardComponent', () => {
         { provide: DisclaimerModalService, useValue: { open: openDisclaimer } },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: TranslateService, useValue: { currentLang: signal('es') } },
+        { provide: NetworkService, useValue: { reconnected: () => reconnected } },
       ],
     });
   });
@@ -102,12 +107,38 @@ describe('DashboardComponent', () => {
     expect(dashboard.scheduledOn()).toBe('Marzo 05, 2026');
   });
 
-  it('treats a failed request as no reminder', async () => {
-    stored = { token: 'tok', isAgreeDisclaimer: true };
-    selfCheck = () => of({});
-    const dashboard = await enter();
-    expect(dashboard.currentSelfCheck()).toBeNull();
-    expect(dismissLoading).toHaveBeenCalled();
+  describe('a reminder that cannot be loaded', () => {
+    it.each<[string, () => Observable<CurrentSelfCheckAnswer>, boolean]>([
+      ['a failure value: the notice offers to try again', () => of(new RequestFailure('http', 500, false) as CurrentSelfCheckAnswer), true],
+      ['no answer (signed out): no reminder, nothing to retry', () => EMPTY, false],
+      ['an answer without a reminder: none', () => of({ status: 'success', data: null } as unknown as CurrentSelfCheckAnswer), false],
+    ])('%s', async (_case, answer, failed) => {
+      stored = { token: 'tok', isAgreeDisclaimer: true };
+      selfCheck = answer;
+      const dashboard = await enter();
+      expect(dashboard.currentSelfCheck()).toBeNull();
+      expect(dashboard.reminderFailed()).toBe(failed);
+      expect(dismissLoading).toHaveBeenCalled();
+    });
+
+    it('loads again on a tap of the notice, and when the network comes back', async () => {
+      stored = { token: 'tok', isAgreeDisclaimer: true };
+      selfCheck = () => of(new RequestFailure('network', 0, false) as CurrentSelfCheckAnswer);
+      const dashboard = await enter();
+      await dashboard.getSelfCheck();
+      expect(getCurrentSelfCheck).toHaveBeenCalledTimes(2);
+      expect(dashboard.reminderFailed()).toBe(true);
+
+      selfCheck = () => of({ status: 'success', data: reminder(shifted(3)), missed: false });
+      reconnected.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(getCurrentSelfCheck).toHaveBeenCalledTimes(3);
+      expect(dashboard.reminderFailed()).toBe(false);
+      expect(dashboard.currentSelfCheck()?.scheduled_date).toBe(shifted(3));
+
+      reconnected.next();
+      expect(getCurrentSelfCheck).toHaveBeenCalledTimes(3);
+    });
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +9,8 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { SelfCheckReminder } from '../../services/api-records';
 import { logFailure } from '../../services/diagnostics';
+import { isFailure } from '../../services/failure-value';
+import { NetworkService } from '../../services/network.service';
 import { PagesService } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
 import { formatDayTitle, isMissedReminder } from '../../services/dates';
@@ -34,10 +37,13 @@ export class DashboardComponent {
   private readonly disclaimer = inject(DisclaimerModalService);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkService);
 
   /** Undefined while undecided, null when there is none. */
   readonly currentSelfCheck = signal<SelfCheckReminder | null | undefined>(undefined);
   readonly missedSelfCheck = signal<boolean | undefined>(undefined);
+  /** The reminder could not be loaded: the notice says so and offers to try again. */
+  readonly reminderFailed = signal(false);
   /** The signed-in user's first name. */
   readonly info = signal<string | undefined>(undefined);
   readonly homeDefaultImage = this.settings.pictureName('home_screen_default_image');
@@ -58,6 +64,12 @@ export class DashboardComponent {
 
   constructor() {
     void this.analytics.reportScreen(AnalyticsScreen.Dashboard);
+    this.network
+      .reconnected()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.reminderFailed()) void this.getSelfCheck();
+      });
   }
 
   ionViewWillEnter(): void {
@@ -79,11 +91,14 @@ export class DashboardComponent {
     void this.alertService.presentLoading();
     try {
       const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
-      const reminder = answer?.data ?? null;
+      // No answer at all: the session ended and the user is on the way to the language screen.
+      this.reminderFailed.set(isFailure(answer));
+      const reminder = (!isFailure(answer) && answer?.data) || null;
       if (reminder) this.missedSelfCheck.set(isMissedReminder(reminder.scheduled_date, answer?.missed));
       this.currentSelfCheck.set(reminder);
     } catch (error) {
       logFailure('Current self-check not loaded:', error);
+      this.reminderFailed.set(true);
       this.currentSelfCheck.set(null);
     } finally {
       void this.alertService.dismissLoading();

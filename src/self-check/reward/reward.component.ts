@@ -1,10 +1,8 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
-import { PageRecord, PageRequest } from '../../services/api-records';
+import { PageRecord } from '../../services/api-records';
+import { languagePage } from '../../services/language-page';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { textGroupSignal } from '../../services/web-texts';
@@ -16,34 +14,33 @@ import { textGroupSignal } from '../../services/web-texts';
   templateUrl: './reward.component.html',
   styleUrl: './reward.component.scss',
 })
-export class RewardComponent implements OnInit {
+export class RewardComponent {
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
   private readonly links = inject(OutsideLinkService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly rewardInfo = signal<PageRecord | undefined>(undefined);
-  readonly postReq: PageRequest = {
-    language_id: this.translate.getCurrentLang() || environment.defaultLang,
-    page: 'rewards',
-  };
+  /** The record shown; an answer with an empty list keeps it. */
+  private shownRecord?: PageRecord;
+  /**
+   * The "rewards" page in the language in use: its first record. An empty list still shows the
+   * screen and its controls.
+   */
+  protected readonly rewards = languagePage(
+    (lang) => this.pagesService.getPage<PageRecord[]>({ language_id: lang, page: 'rewards' }),
+    {
+      read: (answer) => {
+        if (!Array.isArray(answer)) return undefined;
+        this.shownRecord = answer[0] ?? this.shownRecord;
+        return { record: this.shownRecord };
+      },
+      indicator: true,
+    },
+  );
+  readonly rewardInfo = computed<PageRecord | undefined>(() => this.rewards.value()?.record);
   readonly fromHome = this.route.snapshot.paramMap.get('home') === 'true';
   /** The screen texts of the language in use, replaced on every change of language. */
   readonly getWebText = textGroupSignal();
-
-  constructor() {
-    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
-      if (!code || code === this.postReq.language_id) return;
-      this.postReq.language_id = code;
-      this.getRewards(false);
-    });
-  }
-
-  ngOnInit(): void {
-    this.getRewards(true);
-  }
 
   protected t(key: string): string {
     return this.getWebText()[key] ?? '';
@@ -51,18 +48,6 @@ export class RewardComponent implements OnInit {
 
   protected rewardIcon(record: PageRecord): string | undefined {
     return mediaUrl('rewards', record.reward_icon);
-  }
-
-  getRewards(withIndicator: boolean): void {
-    if (withIndicator) void this.alertService.presentLoading();
-    const hide = () => void this.alertService.dismissLoading();
-    this.pagesService.getPage<PageRecord[]>(this.postReq).subscribe({
-      next: (answer) => {
-        if (Array.isArray(answer) && answer.length > 0) this.rewardInfo.set(answer[0]);
-      },
-      error: hide,
-      complete: hide,
-    });
   }
 
   back(): void {

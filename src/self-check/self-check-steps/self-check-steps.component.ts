@@ -1,14 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
-import { PageRecord, PageRequest } from '../../services/api-records';
+import { PageRecord } from '../../services/api-records';
+import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
 import { NothingFoundService } from '../nothing-found.service';
 import { StorageService } from '../../services/storage.service';
@@ -45,17 +45,16 @@ export class SelfCheckStepsComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nothingFound = inject(NothingFoundService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly postReq: PageRequest = {
-    language_id: this.translate.getCurrentLang() || environment.defaultLang,
-    page: 'self_checks',
-  };
-
-  readonly stepInfo = signal<PageRecord[] | undefined>(undefined);
+  /** The "self_checks" page in the language in use; an empty list counts as a failed load. */
+  protected readonly steps = languagePage(
+    (lang) => this.pagesService.getPage<PageRecord[]>({ language_id: lang, page: 'self_checks' }),
+    { read: (answer) => (Array.isArray(answer) && answer.length > 0 ? answer : undefined), indicator: true },
+  );
+  readonly stepInfo = this.steps.value;
   readonly hideBtn = signal({ prev: false, next: true });
   readonly animationeff = signal(true);
   readonly slides = computed<StepSlide[]>(() =>
@@ -78,10 +77,9 @@ export class SelfCheckStepsComponent implements OnInit {
       const slider = this.mySlider()?.nativeElement;
       if (slider && !slider.swiper?.initialized) slider.initialize();
     });
-    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
-      if (!code || code === this.postReq.language_id) return;
-      this.postReq.language_id = code;
-      this.selfCheckSteps(false);
+    // After every answer (the first, and each one after a change of language).
+    effect(() => {
+      if (this.stepInfo()) untracked(() => this.later(JUMP_DELAY_MS, () => this.jumpToFinalQuestion()));
     });
     this.destroyRef.onDestroy(() => {
       for (const timer of this.timers) clearTimeout(timer);
@@ -91,7 +89,6 @@ export class SelfCheckStepsComponent implements OnInit {
 
   ngOnInit(): void {
     void this.analytics.reportScreen(AnalyticsScreen.SelfCheck, AnalyticsScreen.SelfCheck);
-    this.selfCheckSteps(true);
   }
 
   ionViewDidEnter(): void {
@@ -106,26 +103,20 @@ export class SelfCheckStepsComponent implements OnInit {
     return this.web()[key] ?? '';
   }
 
-  selfCheckSteps(withIndicator: boolean): void {
-    if (withIndicator) void this.alertService.presentLoading();
-    const done = () =>
-      this.later(JUMP_DELAY_MS, () => {
-        const count = this.stepInfo()?.length ?? 0;
-        const swiper = this.mySlider()?.nativeElement.swiper;
-        if (this.redirection && count > 0 && swiper) {
-          swiper.update();
-          swiper.slideTo(count);
-          this.slideChange();
-        }
-        void this.alertService.dismissLoading();
-      });
-    this.pagesService.getPage<PageRecord[]>(this.postReq).subscribe({
-      next: (answer) => {
-        if (Array.isArray(answer)) this.stepInfo.set(answer);
-      },
-      error: done,
-      complete: done,
-    });
+  /** Opened with `redirection`, the screen goes on to the final question once the steps are in. */
+  private jumpToFinalQuestion(): void {
+    const count = this.stepInfo()?.length ?? 0;
+    const swiper = this.mySlider()?.nativeElement.swiper;
+    if (this.redirection && count > 0 && swiper) {
+      swiper.update();
+      swiper.slideTo(count);
+      this.slideChange();
+    }
+  }
+
+  /** The way out of steps that failed to load. */
+  leave(): void {
+    this.pagesService.goToRoute('/home', true);
   }
 
   slideChange(): void {

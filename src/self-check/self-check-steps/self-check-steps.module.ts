@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 import { SharedModule } from '../../shell/shared.module';
+import { LoadFailedModule } from '../../widgets/load-failed/load-failed.module';
 import { ServerHtmlModule } from '../../widgets/server-html/server-html.module';
 import { SelfCheckStepsRoutingModule } from './self-check-steps-routing.module';
 import { SelfCheckStepsComponent } from './self-check-steps.component';
@@ -10,7 +11,7 @@ register();
 
 @NgModule({
   declarations: [SelfCheckStepsComponent],
-  imports: [SharedModule, ServerHtmlModule, SelfCheckStepsRoutingModule],
+  imports: [SharedModule, ServerHtmlModule, LoadFailedModule, SelfCheckStepsRoutingModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SelfCheckStepsModule {}

@@ -97,12 +97,30 @@ describe('ShareWidgetComponent', () => {
     expect(alerts.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps earlier texts when a later answer has none, and shares an empty address after a failure', async () => {
+  it('keeps the earlier texts and their address when a reload after a change of language fails', async () => {
     answers = [answer, {}];
     mount();
     currentLang.next('es');
+    expect(requests.map((r) => r.language_id)).toEqual(['en', 'es']);
     await widget.share('sms');
-    expect(sharer.share).toHaveBeenCalledWith('sms', { title: 'SMS', message: 'Text me', address: '', subject: 'Look' });
+    expect(sharer.share).toHaveBeenCalledWith('sms', {
+      title: 'SMS',
+      message: 'Text me',
+      address: 'https://selfcheckcoach.example/get',
+      subject: 'Look',
+    });
+  });
+
+  it.each<[string, SharePopupsRecord | Record<string, never>]>([
+    ['a failed request', {}],
+    ['an answer without texts', { share_url: 'https://selfcheckcoach.example/get' } as SharePopupsRecord],
+  ])('shows no card after %s, and the card once a later language brings texts', (_case, first) => {
+    answers = [first, answer];
+    mount();
+    expect(fixture.nativeElement.querySelector('.share-card')).toBeNull();
+    currentLang.next('fr');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.share-card')).not.toBeNull();
   });
 
   it('hides the indicator when sharing fails', async () => {

@@ -1,8 +1,7 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject } from '@angular/core';
 import { AlertService } from '../../services/alert.service';
-import { PageRequest, SharePopupsRecord, ShareTarget, ShareTextRecord } from '../../services/api-records';
+import { SharePopupsRecord, ShareTarget, ShareTextRecord } from '../../services/api-records';
+import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
 import { ShareService } from '../../services/share.service';
 
@@ -21,18 +20,29 @@ export interface ShareTab {
   templateUrl: './share-widget.component.html',
   styleUrl: './share-widget.component.scss',
 })
-export class ShareWidgetComponent implements OnInit {
+export class ShareWidgetComponent {
   private readonly pagesService = inject(PagesService);
   private readonly alertService = inject(AlertService);
   private readonly sharer = inject(ShareService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly postReq: PageRequest = {
-    language_id: inject(TranslateService).getCurrentLang() || 'en',
-    page: 'share_popups',
-  };
-  shareurl?: string;
-  readonly sharepopup = signal<SharePopupsRecord['data'] | undefined>(undefined);
+  /**
+   * The share texts of the language in use, loaded in the background. Only an answer with texts
+   * counts: the card shows once texts have arrived, and a failed reload keeps the texts and the
+   * address shown before.
+   */
+  private readonly texts = languagePage(
+    (lang) => this.pagesService.getPage<SharePopupsRecord>({ language_id: lang, page: 'share_popups' }),
+    {
+      read: (answer) =>
+        answer?.data && typeof answer.data === 'object' ? { shareurl: answer.share_url, sharepopup: answer.data } : undefined,
+    },
+  );
+  readonly sharepopup = computed(() => this.texts.value()?.sharepopup);
+
+  /** The address that is shared. */
+  get shareurl(): string | undefined {
+    return this.texts.value()?.shareurl;
+  }
 
   protected readonly tabs: readonly ShareTab[] = [
     { key: 'facebook', label: 'facebook', icon: 'assets/img/share/facebook.svg' },
@@ -41,25 +51,6 @@ export class ShareWidgetComponent implements OnInit {
     { key: 'sms', label: 'sms', icon: 'assets/img/share/sms.svg' },
     { key: 'email', label: 'mail', icon: 'assets/img/share/email.svg' },
   ];
-
-  ngOnInit(): void {
-    this.sharePopData();
-    this.pagesService.currentLang.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => {
-      if (!code || code === this.postReq.language_id) return;
-      this.postReq.language_id = code;
-      this.sharePopData();
-    });
-  }
-
-  sharePopData(): void {
-    this.pagesService
-      .getPage<SharePopupsRecord>({ ...this.postReq })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((answer) => {
-        this.shareurl = answer?.share_url;
-        if (answer?.data) this.sharepopup.set(answer.data);
-      });
-  }
 
   async share(key: ShareTarget): Promise<void> {
     const texts = this.sharepopup();
