@@ -415,6 +415,7 @@ export function failureKinds(options: {
       outcome: options.nullDataOutcome ?? 'network_err',
     },
   ];
+}
 
 // ---------------------------------------------------------------------------------------------
 // Faults of every kind for one API path: through the sandbox's fault controls where they can
