@@ -10,6 +10,7 @@ const routes: Routes = [
     children: [
       { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
       { path: 'review', loadChildren: () => import('../self-check/review/review.module').then((m) => m.ReviewModule) },
+      { path: 'profile-tab', loadChildren: () => import('../account/profile-tab/profile-tab.module').then((m) => m.ProfileTabModule) },
       // Relative, so that the query of the address (such as `redirection`) stays.
       { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
     ],
