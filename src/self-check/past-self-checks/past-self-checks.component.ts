@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
@@ -27,6 +28,7 @@ export class PastSelfChecksComponent implements OnInit {
   private readonly selectList = inject(SelectListService);
   private readonly language = inject(LanguageService);
   private readonly nav = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
 
   readonly years = pastYears();
   readonly selectedYear = signal(this.years[0]);
@@ -72,6 +74,10 @@ export class PastSelfChecksComponent implements OnInit {
     });
     if (year === undefined) return;
     this.selectedYear.set(year);
+    // The indicator waits until the list has closed: overlays that open while another one is still
+    // closing leave the page hidden from assistive technology.
+    const closing = await this.modalCtrl.getTop();
+    if (closing) await closing.onDidDismiss();
     await this.getChecks();
   }
 
