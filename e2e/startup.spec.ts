@@ -147,6 +147,8 @@ test.describe('no-network panel', () => {
     await startApp(page, sandbox);
     const panel = page.locator('#noInternet');
     await expect(panel).toBeHidden();
+    // Lazy screens still being preloaded would fail to load offline.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect(panel).toBeVisible();
