@@ -156,6 +156,8 @@ test.describe('no-network panel', () => {
     await page.waitForLoadState('networkidle');
     const panel = page.locator('#noInternet');
     await expect(panel).toBeHidden();
+    // Lazy screens still being preloaded would fail to load offline.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect(panel).toBeVisible();

@@ -244,6 +244,46 @@ describe('control API', () => {
   });
 });
 
+describe('account', () => {
+  test('user records carry full, incomplete or no notification settings', async () => {
+    const settings = async (email: string) => (await call('GET', 'user', undefined, await loginAs(email))).body.notification_settings;
+    assert.equal((await settings('maria@example.com')).application_updates, false);
+    assert.deepEqual(Object.keys(await settings('noa@example.com')).sort(), [
+      'application_updates',
+      'new_resource_added',
+      'new_rewards_available',
+      'self_check_reminders',
+    ]);
+    assert.equal(await settings('sam@example.com'), undefined);
+  });
+
+  test('past self-checks come by year, newest first, and one by one', async () => {
+    const token = await loginAs('maria@example.com');
+    const years = await Promise.all(
+      ['2024', '2025', '2026', '2023'].map(async (year) => (await call('GET', `get-past-self-checks?year=${year}`, undefined, token)).body.data),
+    );
+    assert.deepEqual(years.map((list: unknown[]) => list.length), [3, 12, 12, 0]);
+    assert.deepEqual(years[0].map((r: { created_at: string }) => r.created_at.slice(0, 10)), ['2024-10-07', '2024-06-03', '2024-02-05']);
+    const found = years[0][1];
+    assert.equal(found.abnormal, 1);
+    assert.equal(found.is_it_persistent, null);
+    const one = await call('GET', `get-past-self-checks/${found.id}`, undefined, token);
+    assert.deepEqual(one.body.data, [found]);
+    assert.deepEqual((await call('GET', 'get-past-self-checks/9999', undefined, token)).body.data, []);
+  });
+
+  test('a help request, a profile with a taken e-mail and a wrong current password answer by status word', async () => {
+    const token = await loginAs('maria@example.com');
+    const help = await call('POST', 'get-help', { description: 'x'.repeat(600) }, token);
+    assert.deepEqual(help.body, { status: 'success', message: { title: 'help_request_sent_title', msg: 'help_request_sent_msg' } });
+    assert.equal((await call('POST', 'get-help', { description: 'x'.repeat(601) }, token)).status, 422);
+    const taken = await call('POST', 'auth/update-profile', { first_name: 'M', last_name: 'L', email: 'sam@example.com' }, token);
+    assert.equal(taken.body.status, 'email_exists');
+    const wrong = await call('POST', 'auth/change-password', { current_password: 'nope', new_password: 'abcdefgh', confirm_password: 'abcdefgh' }, token);
+    assert.deepEqual([wrong.body.status, wrong.body.message], ['error', 'current_password_incorrect']);
+  });
+});
+
 describe('texts', () => {
   test('every message code the sandbox answers with has a text in every language', () => {
     const here = path.dirname(fileURLToPath(import.meta.url));

@@ -14,6 +14,7 @@ const routes: Routes = [
       { path: 'stories', loadChildren: () => import('./stories/stories.module').then((m) => m.StoriesModule) },
       { path: 'review', loadChildren: () => import('../self-check/review/review.module').then((m) => m.ReviewModule) },
       { path: 'notifications', component: NotificationsComponent },
+      { path: 'profile-tab', loadChildren: () => import('../account/profile-tab/profile-tab.module').then((m) => m.ProfileTabModule) },
       // Relative, so that the query of the address (such as `redirection`) stays.
       { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
     ],

@@ -131,11 +131,12 @@ export class PagesService {
     return this.post('auth/change-password', body);
   }
 
-  logout(deviceToken: string | undefined): Observable<ApiEnvelope> {
-    return this.post('auth/logout', { deviceToken });
+  /** `deviceToken` goes as JSON null when the device never registered for push. */
+  logout(deviceToken: string | null | undefined): Observable<ApiEnvelope> {
+    return this.post('auth/logout', { deviceToken: deviceToken ?? null });
   }
 
-  updateProfile(body: { first_name: string; last_name: string; email: string; country: string }): Observable<ApiEnvelope> {
+  updateProfile(body: { first_name: string; last_name: string; email: string; country?: string }): Observable<ApiEnvelope> {
     return this.post('auth/update-profile', body);
   }
 
