@@ -182,6 +182,7 @@ test.describe('password reset by one-time code', () => {
     const reset = screen(page, 'app-reset-otp');
     await expect(reset.getByLabel('Email', { exact: true })).toHaveValue(MARIA);
     await expect(reset.getByLabel('Email', { exact: true })).toBeDisabled();
+    await expectAccessible(page, 'reset by one-time code');
 
     await fill(page, 'app-reset-otp', 'One-time code', await sandbox.otp(MARIA));
     await fill(page, 'app-reset-otp', 'Password', 'NewPass123');

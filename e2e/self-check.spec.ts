@@ -293,12 +293,14 @@ test.describe('self-check with nothing found', () => {
 
       await reward.getByRole('button', { name: web['done'].toLocaleUpperCase() }).click();
       await expect(popup(page)).toContainText(web['rating_text_message']);
+      if (lang === 'en') await expectAccessible(page, 'rating popup');
       await popup(page).locator('label[for="rc3"]').click();
       const ratingAnswer = page.waitForResponse((response) => response.url().endsWith('/api/save-rating'));
       await popup(page).getByRole('button', { name: web['submit'] }).click();
       const ratingId = ((await (await ratingAnswer).json()) as { data: number }).data;
 
       await expect(page).toHaveURL(atPath('/home/review'));
+      await expect(popup(page)).toHaveCount(0);
       expect((await requestsTo(sandbox, 'save-rating')).map((entry) => entry.body)).toEqual([{ rating: 3 }]);
 
       const review = page.locator('app-review');

@@ -34,7 +34,10 @@ const TEXTS = {
     next: 'Next',
     register: 'Register',
     country_region: 'Country / region',
+    first_name: 'First name',
+    last_name: 'Last name',
   },
+  'validation-message': { required: 'The :attribute field is required.' },
   'response-message': {
     invalid_email_address: 'Please enter a valid e-mail address.',
     network_err: 'Something went wrong.',
@@ -200,6 +203,37 @@ describe('RegisterComponent', () => {
         expect(alerts.showAlert).toHaveBeenCalledWith('Error', message);
         expect(sent).toEqual([]);
       }
+    });
+  });
+
+  describe('field messages', () => {
+    const messages = () =>
+      Object.fromEntries([...el().querySelectorAll('app-field-message')].map((m) => [m.id, m.textContent?.trim() ?? '']));
+
+    it('name nothing before the user has been at the fields', async () => {
+      await mount();
+      fill({ first_name: '', email: 'x' });
+      expect(Object.values(messages()).every((text) => text === '')).toBe(true);
+    });
+
+    it('name a field once it has been left, and every entry of a step whose disabled button was tapped', async () => {
+      await mount();
+      fill({ first_name: '', country: undefined, email: 'ana@example', password: '123' });
+      screen.visit('email');
+      fixture.detectChanges();
+      expect(messages()['register-email-message']).toBe('Please enter a valid e-mail address.');
+      expect(messages()['register-password-message']).toBe('');
+
+      (el().querySelectorAll('.submit-area')[0] as HTMLElement).click();
+      (el().querySelectorAll('.submit-area')[1] as HTMLElement).click();
+      fixture.detectChanges();
+      expect(messages()).toEqual({
+        'register-first-name-message': 'The First name field is required.',
+        'register-last-name-message': '',
+        'register-country-message': 'The Country / region field is required.',
+        'register-email-message': 'Please enter a valid e-mail address.',
+        'register-password-message': 'At least 8 characters.',
+      });
     });
   });
 

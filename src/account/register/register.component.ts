@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -139,7 +139,14 @@ export class RegisterComponent {
     this.welcomePicture = mediaUrl('settings', this.welcomeImage) ?? 'assets/img/register-welcome.png';
     void this.analytics.reportScreen(AnalyticsScreen.Register);
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));
-    this.loadCountries();
+    void this.loadCountries();
+    // A field message that comes or goes changes the height of its step.
+    afterRenderEffect(() => {
+      this.visited();
+      this.attempted();
+      this.registerData();
+      this.formSlider()?.nativeElement.swiper?.updateAutoHeight(0);
+    });
   }
 
   setField(field: RegisterField, value: string | null | undefined): void {
