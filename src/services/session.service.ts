@@ -3,7 +3,7 @@ import { StorageService } from './storage.service';
 
 export interface SessionStart {
   token: unknown;
-  /** The account's first name; kept only when the account has both names. */
+  /** The account record; its first name is kept when the record has both names. */
   user?: { first_name?: string | null; last_name?: string | null } | null;
 }
 
@@ -52,7 +52,10 @@ export class SessionService {
     if (typeof token !== 'string' || !token.trim()) return false;
     if (!(await this.storage.store('token', token))) return false;
     this.set(token);
-    if (user && user.first_name && 'last_name' in user) await this.storage.store('userName', user.first_name);
+    // The name is kept whenever the account record has both names, whatever their values.
+    if (user && typeof user === 'object' && 'first_name' in user && 'last_name' in user) {
+      await this.storage.store('userName', user.first_name);
+    }
     return true;
   }
 

@@ -55,6 +55,7 @@ describe('GetHelpComponent', () => {
           provide: TranslateService,
           useValue: {
             stream: (group: string) => of(group === 'response-message' ? RESPONSES : WEB),
+            onLangChange: of(),
             getCurrentLang: () => 'en',
             getTranslations: () => ({ 'web-interface-normal-text': WEB, 'response-message': RESPONSES }),
           },

@@ -78,6 +78,7 @@ describe('ProfileTabComponent', () => {
           provide: TranslateService,
           useValue: {
             stream: (group: string) => of(group === 'response-message' ? RESPONSES : {}),
+            onLangChange: of(),
             getCurrentLang: () => 'en',
             getTranslations: () => ({ 'response-message': RESPONSES }),
           },

@@ -80,6 +80,7 @@ describe('LoginComponent', () => {
           provide: TranslateService,
           useValue: {
             stream: (group: string) => of(TEXTS[group] ?? {}),
+            onLangChange: of(),
             getCurrentLang: () => 'en',
             getTranslations: () => TEXTS,
           },
