@@ -45,7 +45,7 @@ test.describe('dates in Italian', () => {
   test('the schedule and the dashboard write the reminder with the Italian month name', async ({ page, sandbox }) => {
     await offerItalian(sandbox);
     const { year, month, day } = await scheduledDay(sandbox, MARIA);
-    await openInApp(page, sandbox, '/find-no', { user: MARIA, language: 'it' });
+    await openInApp(page, sandbox, '/find-no;home=true', { user: MARIA, language: 'it' });
 
     // "MMMM DD,YYYY" on the schedule, "MMMM DD, YYYY" on the dashboard; title-cased.
     await expect(page.locator('app-next-self-check .next-on')).toHaveText(

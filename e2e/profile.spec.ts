@@ -21,7 +21,7 @@ const MARIA = 'maria@example.com';
 const SAM = 'sam@example.com';
 /** Notification settings without "new_story_added". */
 const NOA = 'noa@example.com';
-const STORE_ENTRY = 'https://example.org/get-the-app';
+const STORE_ENTRY = 'https://selfcheckcoach.example/get-the-app';
 /** The outside pages of the languages answer, as the sandbox names them for the app's API address. */
 const PAGES = 'http://localhost:3000/pages';
 
@@ -366,7 +366,7 @@ test.describe('share page', () => {
     await menuEntry(page, 'share').click();
     await expect(page).toHaveURL(atPath('/home/profile-tab/share'));
     await expect(share(page).locator('.heading-line')).toHaveText([web['share_with'], web['your_friends']]);
-    await expect(share(page).locator('img.media')).toHaveAttribute('src', /\/uploads\/abouts\/share\.svg$/);
+    await expect(share(page).locator('img.media')).toHaveAttribute('src', /\/uploads\/abouts\/share-card\.png$/);
     await expect(share(page).locator('app-share-widget')).toBeVisible();
     const [load] = (await requestsTo(sandbox, 'get-new-page')).filter((entry) => (entry.body as { page?: string }).page === 'share');
     expect(load.body).toEqual({ language_id: 'en', page: 'share' });
@@ -545,6 +545,7 @@ test.describe('personal information', () => {
     const profile = page.locator('app-profile');
     await expect(profile.getByLabel(fr['email'], { exact: true })).toHaveValue(SAM);
     await expect(profile.getByRole('button', { name: new RegExp(fr['country_region']) })).toContainText('France');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, 'edit profile in French');
 
     await profile.locator('button.back').click();
