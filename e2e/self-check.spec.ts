@@ -103,9 +103,15 @@ test.describe('guided self-check', () => {
     page,
     sandbox,
   }) => {
+    // A page whose HTML carries a script and an event handler.
+    const hostile = selfCheckSlides('en').map((record, index) =>
+      index === 1 ? { ...record, content: `<p onclick="alert(1)">Tap</p><script>document.title = 'script ran';</script>${record.content}` } : record,
+    );
+    await sandbox.fault({ path: 'get-new-page', status: 200, body: hostile });
     await openScreen(page, sandbox, '/self-check-steps');
     await expect(activeSlide(page)).toBeVisible();
     const html = await page.locator('swiper-slide .content').evaluateAll((nodes) => nodes.map((n) => n.innerHTML).join(''));
+    expect(html).toContain('Tap');
     expect(html).not.toContain('<script');
     expect(html).not.toContain('onclick');
     expect(await page.title()).not.toBe('script ran');

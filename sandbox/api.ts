@@ -1,7 +1,7 @@
 // The app's JSON API: one handler per operation, answered from the in-memory state.
 
-import { COUNTRIES } from './fixtures/countries.ts';
-import { LANGUAGES, WELCOME_PAGE, languagePage } from './fixtures/languages.ts';
+import { COUNTRIES, countriesIn, type CountryLanguage } from './fixtures/countries.ts';
+import { LANGUAGES, languagePage, welcomePage } from './fixtures/languages.ts';
 import {
   aboutPage,
   contentLanguage,
@@ -48,6 +48,8 @@ export interface ApiRequest {
   token: string | null;
   /** Public base address of the sandbox, such as http://localhost:3000 */
   baseUrl: string;
+  /** The request's Accept-Language header, when there is one. */
+  acceptLanguage?: string;
 }
 
 export interface ApiResponse {
@@ -183,15 +185,15 @@ function languagesAnswer(ctx: Context): ApiResponse {
   if (status === 'active') {
     return reply('success', 'success', {
       data: structuredClone(LANGUAGES),
-      welcomePage: { ...WELCOME_PAGE },
-      languagePage: languagePage(ctx.req.baseUrl),
+      welcomePage: welcomePage(requestLanguage(ctx)),
+      languagePage: languagePage(ctx.req.baseUrl, requestLanguage(ctx)),
     });
   }
   if (status === 'inactive') {
     return reply('success', 'success', {
       data: LANGUAGES.filter((l) => l.status === 'inactive').map((l) => structuredClone(l)),
-      welcomePage: { ...WELCOME_PAGE },
-      languagePage: languagePage(ctx.req.baseUrl),
+      welcomePage: welcomePage(requestLanguage(ctx)),
+      languagePage: languagePage(ctx.req.baseUrl, requestLanguage(ctx)),
     });
   }
   throw httpError(404, 'not_found');
@@ -268,10 +270,22 @@ function allResources(ctx: Context): ApiResponse {
   });
 }
 
+/**
+ * The language of a list that the app asks for without naming one (countries, the language
+ * list's own texts): a `language` query, else the signed-in account's language, else the first
+ * language of the request's Accept-Language header (the device's language).
+ */
+function requestLanguage(ctx: Context): CountryLanguage {
+  const header = (ctx.req.acceptLanguage ?? '').split(',')[0]?.trim().split(/[-;]/)[0];
+  const wanted = [ctx.req.query['language'], ctx.state.accountForToken(ctx.req.token)?.language, header];
+  const known = wanted.find((code): code is CountryLanguage => code === 'en' || code === 'es' || code === 'fr');
+  return known ?? 'en';
+}
+
 function countries(ctx: Context): ApiResponse {
   return reply('success', 'success', {
-    data: COUNTRIES.map((c) => ({ ...c })),
-    languagePage: languagePage(ctx.req.baseUrl),
+    data: countriesIn(requestLanguage(ctx)),
+    languagePage: languagePage(ctx.req.baseUrl, requestLanguage(ctx)),
   });
 }
 

@@ -313,3 +313,101 @@ describe('texts', () => {
     }
   });
 });
+
+describe('French typography', () => {
+  test('"?", "!", ";" and ":" follow a no-break space in every French text, so they never start a line', () => {
+    const groups = translationsFor('fr')!;
+    for (const [name, group] of Object.entries(groups) as [string, Record<string, string>][]) {
+      for (const [key, text] of Object.entries(group)) {
+        // ":attribute" and the like are placeholders, not punctuation.
+        assert.doesNotMatch(text, / [?!;]| :(?![a-z])/, `fr ${name}.${key}`);
+      }
+    }
+  });
+});
+
+describe('media', () => {
+  async function media(file: string, headers: Record<string, string> = {}) {
+    const res = await fetch(`${sandbox.url}/uploads/${file}`, { headers });
+    return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+  }
+
+  test('every picture and video that the content and the settings name is served', async () => {
+    const { selfCheckSlides, rewardPages, resourcePages, aboutPage, partnerPages, storyPages, sharePage } = await import('./fixtures/pages.ts');
+    const named = new Set<string>();
+    for (const lang of ['en', 'es', 'fr'] as const) {
+      const pages: [string, { source?: string; source_type?: number | string; reward_icon?: string }[]][] = [
+        ['self_checks', selfCheckSlides(lang)],
+        ['rewards', rewardPages(lang)],
+        ['resource', resourcePages(lang)],
+        ['abouts', [aboutPage(lang), sharePage(lang)]],
+        ['partners', partnerPages(lang)],
+        ['survivor_stories', storyPages(lang)],
+      ];
+      for (const [folder, records] of pages) {
+        for (const record of records) {
+          if (record.source && Number(record.source_type) !== 3) named.add(`${folder}/${record.source}`);
+          if (record.reward_icon) named.add(`${folder}/${record.reward_icon}`);
+        }
+      }
+    }
+    const settings = (await call('GET', 'get-app-settings')).body.data as Record<string, { value?: string }>;
+    for (const entry of Object.values(settings)) if (entry?.value && /\.(svg|png|jpg)$/.test(entry.value)) named.add(`settings/${entry.value}`);
+    assert.ok([...named].some((file) => file.endsWith('.mp4')));
+    for (const file of named) {
+      const { res, bytes } = await media(file);
+      assert.equal(res.status, 200, file);
+      assert.ok(bytes.length > 0, file);
+    }
+  });
+
+  test('the sample videos are MP4 files of an H.264 video with its index in front', async () => {
+    for (const file of ['self_checks/step2.mp4', 'resource/risk.mp4']) {
+      const { res, bytes } = await media(file);
+      assert.equal(res.headers.get('content-type'), 'video/mp4');
+      assert.equal(bytes.toString('latin1', 4, 8), 'ftyp');
+      assert.ok(bytes.indexOf('moov') < bytes.indexOf('mdat'), `${file}: index first`);
+      assert.ok(bytes.includes('avcC'), `${file}: H.264`);
+    }
+  });
+
+  for (const [range, status, expected] of [
+    ['bytes=0-3', 206, 'bytes 0-3/'],
+    ['bytes=4-', 206, 'bytes 4-'],
+    ['bytes=-8', 206, 'bytes '],
+    ['bytes=99999999-', 416, 'bytes */'],
+  ] as const) {
+    test(`a request for ${range} answers ${status}`, async () => {
+      const whole = (await media('self_checks/step2.mp4')).bytes;
+      const { res, bytes } = await media('self_checks/step2.mp4', { Range: range });
+      assert.equal(res.status, status);
+      assert.ok(res.headers.get('content-range')?.startsWith(expected), res.headers.get('content-range') ?? '');
+      if (range === 'bytes=0-3') assert.equal(bytes.toString('latin1'), whole.subarray(0, 4).toString('latin1'));
+      if (range === 'bytes=-8') assert.deepEqual(bytes, whole.subarray(whole.length - 8));
+    });
+  }
+});
+
+describe('countries', () => {
+  async function countryNames(headers: Record<string, string>, query = '', token?: string): Promise<string[]> {
+    const res = await fetch(`${sandbox.url}/api/countries${query}`, {
+      headers: { ...headers, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    });
+    return ((await res.json()).data as { name: string }[]).map((c) => c.name);
+  }
+
+  for (const [why, headers, query, email, first, includes] of [
+    ['the device language (Accept-Language)', { 'Accept-Language': 'es-MX,es;q=0.9' }, '', undefined, 'Alemania', 'Estados Unidos'],
+    ['the language query', { 'Accept-Language': 'en-US' }, '?language=fr', undefined, 'Afrique du Sud', 'États-Unis'],
+    ['the account of a signed-in user', { 'Accept-Language': 'en-US' }, '', 'lucia@example.com', 'Alemania', 'México'],
+    ['no language the sandbox knows', { 'Accept-Language': 'pt-BR' }, '', undefined, 'Argentina', 'United States'],
+  ] as const) {
+    test(`are named and sorted in ${why}`, async () => {
+      const token = email ? await loginAs(email) : undefined;
+      const names = await countryNames(headers, query, token);
+      assert.equal(names[0], first);
+      assert.ok(names.includes(includes));
+      assert.deepEqual(names, [...names].sort(new Intl.Collator(names.includes('Alemania') ? 'es' : names.includes('Allemagne') ? 'fr' : 'en').compare));
+    });
+  }
+});

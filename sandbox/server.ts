@@ -156,6 +156,7 @@ async function serveApi(
     body: entry.body,
     token: bearerToken(authorization ?? undefined),
     baseUrl,
+    acceptLanguage: req.headers['accept-language'],
   });
   sendJson(res, result.status, result.body);
 }
@@ -252,7 +253,7 @@ async function serveControl(state: SandboxState, req: IncomingMessage, res: Serv
 
 // ---- media, player, outside pages -----------------------------------------------------
 
-async function serveUpload(res: ServerResponse, url: URL): Promise<void> {
+async function serveUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const parts = url.pathname.split('/').slice(2); // ['', 'uploads', folder, file]
   const [folder, file] = parts.map((p) => {
     try {
@@ -267,11 +268,26 @@ async function serveUpload(res: ServerResponse, url: URL): Promise<void> {
   const filePath = path.join(UPLOADS_DIR, folder, file);
   const info = await stat(filePath).catch(() => undefined);
   if (!info?.isFile()) return sendJson(res, 404, { message: 'not_found' });
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
     'Cache-Control': 'no-cache',
-  });
+    'Accept-Ranges': 'bytes',
+  };
+  // Video players ask for byte ranges (iOS refuses to play a video served without them).
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), info.size - 1) : info.size - 1;
+    if (start > end || start >= info.size) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${info.size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${info.size}`, 'Content-Length': end - start + 1 });
+    createReadStream(filePath, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   createReadStream(filePath).pipe(res);
 }
 
@@ -286,12 +302,14 @@ function playerPage(id: string): string {
 <style>
   html, body { margin: 0; height: 100%; background: #1d2d4d; color: #fff; font: 16px/1.4 sans-serif; }
   body { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; }
-  #state { font-size: 22px; font-weight: bold; text-transform: uppercase; }
+  #state { font-size: 40px; line-height: 1; }
+  .id { font: 12px/1 monospace; opacity: 0.7; }
 </style>
 </head>
 <body>
-<div>Video ${safeId}</div>
-<div id="state" data-state="playing">playing</div>
+<!-- Signs, not words: the player looks the same in every language. -->
+<div id="state" data-state="playing" role="img" aria-label="playing">&#9654;</div>
+<div class="id" aria-hidden="true">${safeId}</div>
 <script>
   var videoId = ${JSON.stringify(id)};
   var stateEl = document.getElementById('state');
@@ -306,8 +324,9 @@ function playerPage(id: string): string {
       body: JSON.stringify({ id: videoId, func: command.func, raw: raw })
     }).catch(function () {});
     if (command.func === 'pauseVideo') {
-      stateEl.textContent = 'paused';
+      stateEl.textContent = '\u275a\u275a';
       stateEl.setAttribute('data-state', 'paused');
+      stateEl.setAttribute('aria-label', 'paused');
     }
   });
 </script>
@@ -370,7 +389,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const p = url.pathname;
       if (p.startsWith('/api/')) return serveApi(state, req, res, url, baseUrl);
       if (p.startsWith('/__sandbox/')) return serveControl(state, req, res, url);
-      if (p.startsWith('/uploads/')) return serveUpload(res, url);
+      if (p.startsWith('/uploads/')) return serveUpload(req, res, url);
       const embed = /^\/embed\/([A-Za-z0-9_-]{1,64})$/.exec(p);
       if (embed) return Promise.resolve(sendHtml(res, 200, playerPage(embed[1])));
       if (p.startsWith('/pages/')) return Promise.resolve(outsidePage(res, url));

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadingBlockModule } from '../widgets/heading-block/heading-block.module';
+import { MediaFallbackModule } from '../widgets/media-fallback/media-fallback.module';
 
 const SHARED = [
   CommonModule,
@@ -18,6 +19,7 @@ const SHARED = [
   IonButton,
   TranslatePipe,
   HeadingBlockModule,
+  MediaFallbackModule,
 ];
 
 /** Imports that every screen module takes in. */

@@ -1,4 +1,6 @@
-import { Component, ElementRef, Input, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { textOf } from '../../services/text-tables';
+import { textGroupSignal } from '../../services/web-texts';
 
 export interface SelectListItem<V = string | number> {
   value: V;
@@ -14,6 +16,7 @@ export interface SelectListItem<V = string | number> {
 })
 export class SelectListComponent<V = string | number> {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly web = textGroupSignal();
 
   /** Web text key of the list's title. */
   @Input() title = '';
@@ -31,6 +34,31 @@ export class SelectListComponent<V = string | number> {
     const q = this.query().trim().toLocaleLowerCase();
     return q ? this.all().filter((item) => item.text.toLocaleLowerCase().includes(q)) : this.all();
   });
+
+  constructor() {
+    // The search box's clear button carries the toolkit's English name; give it the server's word.
+    afterRenderEffect(() => {
+      // Again after each search: the button shows once something is typed.
+      this.query();
+      const name = this.webText('reset');
+      for (const button of Array.from(this.host.nativeElement.querySelectorAll('.searchbar-clear-button'))) {
+        if (name) button.setAttribute('aria-label', name);
+      }
+    });
+  }
+
+  protected webText(key: string): string {
+    return textOf(this.web(), key) ?? '';
+  }
+
+  protected titleLine(): string {
+    return this.titleText || this.webText(this.title);
+  }
+
+  /** The search box's prompt: the server's word for searching, else the list's title. */
+  protected searchPrompt(): string {
+    return this.webText('search') || this.titleLine();
+  }
 
   protected onSearch(event: Event): void {
     this.query.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
