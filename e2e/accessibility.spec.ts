@@ -1,7 +1,7 @@
 // Every built screen for every user: axe (WCAG 2.1 A and AA) without serious or critical
 // findings, touch targets of at least 44 by 44 px, controls that can be reached and tapped at
 // the smallest phone size and on a tablet, and no page wider than the window.
-import { WALKS, runWalk, type WalkContext, type WalkLang } from './screen-walks';
+import { ACCOUNTS, WALKS, openApp, runWalk, settle, whenStill, type WalkContext, type WalkLang } from './screen-walks';
 import { expect, expectAccessible, test, type Page } from './support';
 
 const MIN_TARGET = 44;
@@ -192,3 +192,24 @@ for (const { lang, size, axe, layout } of RUNS) {
     }
   });
 }
+
+test.describe('the smallest phone, 320x568', () => {
+  test.use({ viewport: { width: SMALL.width, height: SMALL.height } });
+
+  for (const [who, user, lang] of [
+    ['a reminder', ACCOUNTS.maria, 'fr'],
+    ['a missed reminder', ACCOUNTS.lucia, 'fr'],
+    ['a reminder', ACCOUNTS.maria, 'es'],
+  ] as const) {
+    test(`the dashboard with ${who} shows the start button above the tab bar, in "${lang}"`, async ({ page, sandbox }) => {
+      await openApp({ page, sandbox, lang, shot: async () => undefined }, '/home/dashboard', { user });
+      await expect(page.locator('app-dashboard .main.notification-show .notice')).toBeVisible();
+      await settle(page);
+      await whenStill(page);
+      const start = await page.locator('app-dashboard ion-button.start').boundingBox();
+      const tabs = await page.locator('ion-tab-bar').boundingBox();
+      expect(start!.y + start!.height).toBeLessThanOrEqual(tabs!.y);
+      expect(start!.y).toBeGreaterThanOrEqual(0);
+    });
+  }
+});

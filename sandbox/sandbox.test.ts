@@ -411,3 +411,19 @@ describe('countries', () => {
     });
   }
 });
+
+describe('language list', () => {
+  for (const [header, title, greeting] of [
+    ['fr-FR,fr;q=0.9', 'Choisissez votre langue', ['Salut', 'Coucou', 'Bonjour', 'Bienvenue']],
+    ['es-MX', 'Elige tu idioma', ['Hola', 'Oye', 'Buenas', 'Bienvenida']],
+    ['en-US', 'Choose your language', ['Hi', 'Hola', 'Bonjour', 'Welcome']],
+    ['de-DE', 'Choose your language', ['Hi', 'Hola', 'Bonjour', 'Welcome']],
+  ] as const) {
+    test(`its own texts follow the device language ${header}`, async () => {
+      const res = await fetch(`${sandbox.url}/api/languages/system/active`, { headers: { 'Accept-Language': header } });
+      const body = await res.json();
+      assert.equal(body.languagePage.TITLE, title);
+      assert.deepEqual([body.welcomePage.HI, body.welcomePage.HEY, body.welcomePage.HELLO, body.welcomePage.WELCOME], greeting);
+    });
+  }
+});

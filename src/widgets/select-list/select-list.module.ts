@@ -5,13 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SelectListComponent } from './select-list.component';
 
 @NgModule({
   declarations: [SelectListComponent],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonSearchbar],
+  imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonLabel, IonSearchbar],
   exports: [SelectListComponent],
 })
 export class SelectListModule {}
