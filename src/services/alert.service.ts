@@ -1,30 +1,47 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { PopupComponent, PopupOptions, PopupResult } from '../widgets/popup/popup.component';
+import type { PopupOptions, PopupResult } from '../widgets/popup/popup.component';
 import { TextGroup } from './api-records';
 
 type Indicator = HTMLIonLoadingElement;
 
-/** The loading indicator, the message popup and its two fixed variants. */
+/**
+ * The loading indicator, the message popup and its two fixed variants. The indicator and the
+ * popup load on first use, so that neither weighs on the start-up. Callers start their request
+ * without waiting for `presentLoading`: the indicator's animation never holds a request back.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly modalCtrl = inject(ModalService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
   isLoading = false;
   private readonly indicators = new Set<Indicator>();
+  private loadingCtrl?: Promise<LoadingController>;
 
+  /** Completes when the indicator is shown, or at once when it was dismissed before it could show. */
   async presentLoading(text = 'Loading...'): Promise<void> {
     this.isLoading = true;
-    const indicator = await this.loadingCtrl.create({
+    let loadingCtrl: LoadingController;
+    try {
+      loadingCtrl = await this.loadingController();
+    } catch (error) {
+      // Its code could not be loaded (no network in a browser): the request goes on without it.
+      this.loadingCtrl = undefined;
+      console.warn('Loading indicator not available:', error instanceof Error ? error.message : '');
+      return;
+    }
+    // Dismissed while the indicator was loading: nothing to show.
+    if (!this.isLoading) return;
+    const indicator = await loadingCtrl.create({
       spinner: 'crescent',
       message: text,
       backdropDismiss: false,
@@ -60,6 +77,7 @@ export class AlertService {
 
   /** Opens the shared popup as a modal that only its own controls close; resolves with its result. */
   async openPopup(options: PopupOptions, cssClass = 'common-popup'): Promise<PopupResult> {
+    const { PopupComponent } = await import('../widgets/popup/popup.module');
     const modal = await this.modalCtrl.create({
       component: PopupComponent,
       componentProps: options,
@@ -100,6 +118,13 @@ export class AlertService {
       okBtnText: 'exit_self_check',
     });
     if (result === true) void this.nav.navigateRoot('home', { animationDirection: 'back', replaceUrl: true });
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    return this.loadingCtrl;
   }
 
   private async webTexts(): Promise<TextGroup> {

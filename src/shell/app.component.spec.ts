@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../services/modal.service';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, ReplaySubject, Subject, of } from 'rxjs';
@@ -63,7 +63,7 @@ describe('AppComponent', () => {
           useValue: { setFallbackLang: vi.fn(), use: vi.fn(() => of({})), addLangs: vi.fn(), stream: () => new Subject(), getTranslations: () => ({}) },
         },
         { provide: AlertService, useValue: alerts },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalService, useValue: { getTop: async () => topModal } },
         { provide: Router, useValue: { get url() { return routerUrl; } } },
         { provide: Platform, useValue: { ready: noop } },
         { provide: DevicePlatformService, useValue: { platformWord: () => '', isNative: () => false } },

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DestroyRef, ViewChild, inject, signal } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../services/modal.service';
 import { Platform } from '@ionic/angular/platform';
 import { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,7 +50,7 @@ export class AppComponent implements AfterViewInit {
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly alertService = inject(AlertService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatformService);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -40,7 +40,7 @@ describe('DisclaimerComponent', () => {
         },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
         { provide: DeviceLocaleService, useValue: { localeName: () => localeName } },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalService, useValue: { getTop: async () => topModal } },
         { provide: NavController, useValue: { navigateRoot } },
       ],
     });

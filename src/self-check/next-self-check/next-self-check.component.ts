@@ -86,7 +86,7 @@ export class NextSelfCheckComponent implements OnInit {
   }
 
   async getSelfCheck(): Promise<void> {
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
     void this.alertService.dismissLoading();
     const reminder = currentReminder(answer);
@@ -187,9 +187,9 @@ export class NextSelfCheckComponent implements OnInit {
     if (current) reminder.id = current.id;
 
     this.saving = true;
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.saveSelfCheck(reminder), { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    void this.alertService.dismissLoading();
     this.saving = false;
     this.cdr.markForCheck();
     // No answer at all: the session ended and the user is on the way to sign in again.

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
@@ -184,9 +184,9 @@ export class SelfCheckStepsComponent implements OnInit {
       return;
     }
     this.saving = true;
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.savePastSelfChecks({ abnormal: 0 }), { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    void this.alertService.dismissLoading();
     this.saving = false;
     // No answer at all: the session ended and the user is on the way to sign in again.
     if (answer === undefined) return;

@@ -13,3 +13,5 @@ import { PopupComponent } from './popup.component';
   exports: [PopupComponent],
 })
 export class PopupModule {}
+
+export { PopupComponent };

@@ -65,7 +65,7 @@ export class ShareWidgetComponent implements OnInit {
     const texts = this.sharepopup();
     if (!texts) return;
     const record: ShareTextRecord = texts[key] ?? {};
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     try {
       await this.sharer.share(key, {
         message: record.message || '',
@@ -76,7 +76,7 @@ export class ShareWidgetComponent implements OnInit {
     } catch (error) {
       console.warn('Error sharing', error instanceof Error ? error.message : '');
     } finally {
-      await this.alertService.dismissLoading();
+      void this.alertService.dismissLoading();
     }
   }
 }
