@@ -147,6 +147,8 @@ test.describe('no-network panel', () => {
     await startApp(page, sandbox);
     const panel = page.locator('#noInternet');
     await expect(panel).toBeHidden();
+    // The screens' code preloads once the first screen is up; let it finish before the network goes.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect(panel).toBeVisible();

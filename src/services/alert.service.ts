@@ -24,48 +24,54 @@ export class AlertService {
   private readonly translate = inject(TranslateService);
 
   isLoading = false;
-  private readonly indicators = new Set<Indicator>();
+  /** The one indicator on screen (or on its way there). */
+  private indicator?: Indicator;
+  /**
+   * Showing and hiding run one after the other, never overlapping: two indicators that leave
+   * at the same time leave the page hidden from assistive technology.
+   */
+  private queue: Promise<void> = Promise.resolve();
   private loadingCtrl?: Promise<LoadingController>;
 
-  /** Completes when the indicator is shown, or at once when it was dismissed before it could show. */
-  async presentLoading(text = 'Loading...'): Promise<void> {
+  /**
+   * Shows the indicator, unless one is already up; completes when it is shown, or at once when
+   * it was dismissed before it could show. Never awaited before a request is sent.
+   */
+  presentLoading(text = 'Loading...'): Promise<void> {
     this.isLoading = true;
-    let loadingCtrl: LoadingController;
-    try {
-      loadingCtrl = await this.loadingController();
-    } catch (error) {
-      // Its code could not be loaded (no network in a browser): the request goes on without it.
-      this.loadingCtrl = undefined;
-      console.warn('Loading indicator not available:', error instanceof Error ? error.message : '');
-      return;
-    }
-    // Dismissed while the indicator was loading: nothing to show.
-    if (!this.isLoading) return;
-    const indicator = await loadingCtrl.create({
-      spinner: 'crescent',
-      message: text,
-      backdropDismiss: false,
-      animated: true,
-      mode: 'ios',
-      translucent: true,
+    return this.inTurn(async () => {
+      if (!this.isLoading || this.indicator) return;
+      const loadingCtrl = await this.loadingController();
+      const indicator = await loadingCtrl.create({
+        spinner: 'crescent',
+        message: text,
+        backdropDismiss: false,
+        animated: true,
+        mode: 'ios',
+        translucent: true,
+      });
+      this.indicator = indicator;
+      void indicator.onDidDismiss().then(() => {
+        if (this.indicator === indicator) this.indicator = undefined;
+      });
+      await indicator.present();
     });
-    this.indicators.add(indicator);
-    void indicator.onDidDismiss().then(() => this.indicators.delete(indicator));
-    await indicator.present();
-    if (!this.isLoading) await indicator.dismiss();
   }
 
-  /** Hides every indicator this service created that is still shown. */
-  async dismissLoading(): Promise<void> {
+  /** Hides the indicator; an indicator still on its way is hidden as soon as it is shown. */
+  dismissLoading(): Promise<void> {
     this.isLoading = false;
-    // One at a time: overlapping dismissals leave the page hidden from assistive technology.
-    for (const indicator of [...this.indicators]) {
-      await indicator.dismiss().catch(() => false);
-    }
+    return this.inTurn(async () => {
+      // Asked to show again meanwhile: the indicator stays.
+      if (this.isLoading) return;
+      const indicator = this.indicator;
+      this.indicator = undefined;
+      await indicator?.dismiss().catch(() => false);
+    });
   }
 
   get loadingShown(): boolean {
-    return this.indicators.size > 0;
+    return this.indicator !== undefined;
   }
 
   async showAlert(heading: string, subHeading: string, okBtnText?: string, message?: string): Promise<PopupResult> {
@@ -120,9 +126,23 @@ export class AlertService {
     if (result === true) void this.nav.navigateRoot('home', { animationDirection: 'back', replaceUrl: true });
   }
 
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(step).catch((error: unknown) => {
+      // The indicator could not be shown (its code did not load in a browser without network):
+      // the request goes on without it.
+      console.warn('Loading indicator not available:', error instanceof Error ? error.message : '');
+    });
+    this.queue = turn;
+    return turn;
+  }
+
   private loadingController(): Promise<LoadingController> {
-    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-      this.injector.get(LoadingController),
+    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
+      ({ LoadingController }) => this.injector.get(LoadingController),
+      (error: unknown) => {
+        this.loadingCtrl = undefined;
+        throw error;
+      },
     );
     return this.loadingCtrl;
   }
