@@ -1,54 +1,77 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { PopupComponent, PopupOptions, PopupResult } from '../widgets/popup/popup.component';
+import type { PopupOptions, PopupResult } from '../widgets/popup/popup.component';
 import { TextGroup } from './api-records';
 
 type Indicator = HTMLIonLoadingElement;
 
-/** The loading indicator, the message popup and its two fixed variants. */
+/**
+ * The loading indicator, the message popup and its two fixed variants. The indicator and the
+ * popup load on first use, so that neither weighs on the start-up. Callers start their request
+ * without waiting for `presentLoading`: the indicator's animation never holds a request back.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly modalCtrl = inject(ModalService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
   isLoading = false;
-  private readonly indicators = new Set<Indicator>();
+  /** The one indicator on screen (or on its way there). */
+  private indicator?: Indicator;
+  /**
+   * Showing and hiding run one after the other, never overlapping: two indicators that leave
+   * at the same time leave the page hidden from assistive technology.
+   */
+  private queue: Promise<void> = Promise.resolve();
+  private loadingCtrl?: Promise<LoadingController>;
 
-  async presentLoading(text = 'Loading...'): Promise<void> {
+  /**
+   * Shows the indicator, unless one is already up; completes when it is shown, or at once when
+   * it was dismissed before it could show. Never awaited before a request is sent.
+   */
+  presentLoading(text = 'Loading...'): Promise<void> {
     this.isLoading = true;
-    const indicator = await this.loadingCtrl.create({
-      spinner: 'crescent',
-      message: text,
-      backdropDismiss: false,
-      animated: true,
-      mode: 'ios',
-      translucent: true,
+    return this.inTurn(async () => {
+      if (!this.isLoading || this.indicator) return;
+      const loadingCtrl = await this.loadingController();
+      const indicator = await loadingCtrl.create({
+        spinner: 'crescent',
+        message: text,
+        backdropDismiss: false,
+        animated: true,
+        mode: 'ios',
+        translucent: true,
+      });
+      this.indicator = indicator;
+      void indicator.onDidDismiss().then(() => {
+        if (this.indicator === indicator) this.indicator = undefined;
+      });
+      await indicator.present();
     });
-    this.indicators.add(indicator);
-    void indicator.onDidDismiss().then(() => this.indicators.delete(indicator));
-    await indicator.present();
-    if (!this.isLoading) await indicator.dismiss();
   }
 
-  /** Hides every indicator this service created that is still shown. */
-  async dismissLoading(): Promise<void> {
+  /** Hides the indicator; an indicator still on its way is hidden as soon as it is shown. */
+  dismissLoading(): Promise<void> {
     this.isLoading = false;
-    // One at a time: overlapping dismissals leave the page hidden from assistive technology.
-    for (const indicator of [...this.indicators]) {
-      await indicator.dismiss().catch(() => false);
-    }
+    return this.inTurn(async () => {
+      // Asked to show again meanwhile: the indicator stays.
+      if (this.isLoading) return;
+      const indicator = this.indicator;
+      this.indicator = undefined;
+      await indicator?.dismiss().catch(() => false);
+    });
   }
 
   get loadingShown(): boolean {
-    return this.indicators.size > 0;
+    return this.indicator !== undefined;
   }
 
   async showAlert(heading: string, subHeading: string, okBtnText?: string, message?: string): Promise<PopupResult> {
@@ -60,6 +83,7 @@ export class AlertService {
 
   /** Opens the shared popup as a modal that only its own controls close; resolves with its result. */
   async openPopup(options: PopupOptions, cssClass = 'common-popup'): Promise<PopupResult> {
+    const { PopupComponent } = await import('../widgets/popup/popup.module');
     const modal = await this.modalCtrl.create({
       component: PopupComponent,
       componentProps: options,
@@ -100,6 +124,27 @@ export class AlertService {
       okBtnText: 'exit_self_check',
     });
     if (result === true) void this.nav.navigateRoot('home', { animationDirection: 'back', replaceUrl: true });
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(step).catch((error: unknown) => {
+      // The indicator could not be shown (its code did not load in a browser without network):
+      // the request goes on without it.
+      console.warn('Loading indicator not available:', error instanceof Error ? error.message : '');
+    });
+    this.queue = turn;
+    return turn;
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadingCtrl ??= import('@ionic/angular/loading-controller').then(
+      ({ LoadingController }) => this.injector.get(LoadingController),
+      (error: unknown) => {
+        this.loadingCtrl = undefined;
+        throw error;
+      },
+    );
+    return this.loadingCtrl;
   }
 
   private async webTexts(): Promise<TextGroup> {

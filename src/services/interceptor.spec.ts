@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
@@ -72,7 +72,7 @@ describe('request interceptors', () => {
         provideHttpClientTesting(),
         { provide: SessionService, useValue: session },
         { provide: AlertService, useValue: alerts },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalService, useValue: { getTop: async () => topModal } },
         { provide: NavController, useValue: nav },
         { provide: TranslateService, useValue: translate },
       ],

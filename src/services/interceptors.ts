@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
@@ -87,7 +87,7 @@ function hasMessageCode(body: unknown): body is ApiErrorBody & { message: string
 
 async function signOut(injector: Injector): Promise<void> {
   void injector.get(AlertService).dismissLoading();
-  const top = await injector.get(ModalController).getTop();
+  const top = await injector.get(ModalService).getTop();
   if (top) await top.dismiss();
   await injector.get(SessionService).end();
   void injector.get(NavController).navigateRoot('language', { animationDirection: 'back', replaceUrl: true });

@@ -1,9 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { DisclaimerModule } from '../account/disclaimer/disclaimer.module';
-import { NextSelfCheckComponent } from '../self-check/next-self-check/next-self-check.component';
-import { RewardModule } from '../self-check/reward/reward.module';
+import { RouterModule, Routes } from '@angular/router';
 import { GuestOnlyGuard } from './guest-only.guard';
+import { IdlePreloading } from './idle-preloading';
 import { SignedInGuard } from './signed-in.guard';
 
 export const routes: Routes = [
@@ -18,7 +16,7 @@ export const routes: Routes = [
     loadChildren: () => import('../self-check/self-check-steps/self-check-steps.module').then((m) => m.SelfCheckStepsModule),
   },
   { path: 'oldtab', loadChildren: () => import('./oldtab/tabs-page.module').then((m) => m.TabsPageModule) },
-  { path: 'reward', loadChildren: () => RewardModule },
+  { path: 'reward', loadChildren: () => import('../self-check/reward/reward.module').then((m) => m.RewardModule) },
   { path: 'language', loadChildren: () => import('../account/language/language.module').then((m) => m.LanguageModule) },
   { path: 'home', loadChildren: () => import('../home/home.module').then((m) => m.HomeModule) },
   {
@@ -26,13 +24,17 @@ export const routes: Routes = [
     canActivate: [SignedInGuard],
     loadChildren: () => import('../self-check/maybe-yes/maybe-yes.module').then((m) => m.MaybeYesModule),
   },
-  { path: 'find-no', component: NextSelfCheckComponent },
-  { path: 'disclaimer', loadChildren: () => DisclaimerModule },
+  {
+    path: 'find-no',
+    loadChildren: () => import('../self-check/next-self-check/next-self-check.module').then((m) => m.NextSelfCheckModule),
+  },
+  { path: 'disclaimer', loadChildren: () => import('../account/disclaimer/disclaimer.module').then((m) => m.DisclaimerModule) },
   { path: '**', redirectTo: '/', pathMatch: 'full' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // Every lazily loaded module is preloaded, but only once the first screen is up and the page is idle.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,27 +1,32 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { NextSelfCheckModule } from '../self-check/next-self-check/next-self-check.module';
 import { bearerTokenInterceptor, failurePopupInterceptor, unauthorizedInterceptor } from '../services/interceptors';
 import { TranslationLoader } from '../services/translation-loader';
-import { PopupModule } from '../widgets/popup/popup.module';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { SharedModule } from './shared.module';
+import { provideIonic } from './ionic-setup';
+import { StaticSplashService } from './static-splash';
 
+// Only what the shell itself shows: every screen, the popup and the loading indicator load on demand.
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, SharedModule, PopupModule, NextSelfCheckModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       rippleEffect: true,
       animated: true,
@@ -31,6 +36,7 @@ import { SharedModule } from './shared.module';
     // Outermost first: the failure popup sees every failure the 401 sign-out lets through.
     provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
+    provideAppInitializer(() => inject(StaticSplashService).handOver()),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../services/modal.service';
 import { AlertService } from '../services/alert.service';
 import { DeviceAppService } from '../services/device-app.service';
 import { NetworkService } from '../services/network.service';
@@ -27,7 +27,7 @@ describe('BackButtonService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertService, useValue: alerts },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalService, useValue: { getTop: async () => topModal } },
         { provide: Router, useValue: { get url() { return routerUrl; } } },
         { provide: DeviceAppService, useValue: deviceApp },
         { provide: NetworkService, useValue: network },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../services/modal.service';
 import { AlertService } from '../services/alert.service';
 import { DeviceAppService } from '../services/device-app.service';
 import { attempt } from '../services/diagnostics';
@@ -17,7 +17,7 @@ export const EXIT_WINDOW_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly alertService = inject(AlertService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
   private readonly router = inject(Router);
   private readonly deviceApp = inject(DeviceAppService);
   private readonly network = inject(NetworkService);

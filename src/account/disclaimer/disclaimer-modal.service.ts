@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DisclaimerComponent } from './disclaimer.component';
+import { ModalService } from '../../services/modal.service';
 
 /** Opens the disclaimer as a modal that neither a swipe nor a tap on the backdrop closes. */
 @Injectable({ providedIn: 'root' })
 export class DisclaimerModalService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
 
   /** Resolves when the modal begins to close, for whatever reason. */
   async open(): Promise<void> {
+    // Loaded on first use, so that the welcome splash does not carry it.
+    const { DisclaimerComponent } = await import('./disclaimer.component');
     const modal = await this.modalCtrl.create({
       component: DisclaimerComponent,
       cssClass: 'common-popup',

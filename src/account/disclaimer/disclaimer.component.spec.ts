@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
@@ -41,7 +41,7 @@ describe('DisclaimerComponent', () => {
         },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
         { provide: DeviceLocaleService, useValue: { localeName: () => localeName } },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalService, useValue: { getTop: async () => topModal } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: TranslateService, useValue: { setFallbackLang: vi.fn(), use: vi.fn() } },
       ],

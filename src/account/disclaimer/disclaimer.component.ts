@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AnalyticsScreen } from '../../services/analytics-screen';
@@ -31,7 +31,7 @@ export class DisclaimerComponent implements OnInit {
   private readonly pagesService = inject(PagesService);
   private readonly analytics = inject(AnalyticsService);
   private readonly locale = inject(DeviceLocaleService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -181,9 +181,9 @@ export class MaybeYesComponent implements OnInit {
     if (this.saving) return;
     this.saving = true;
     const record = this.form.getRawValue() as unknown as PastSelfCheckRecord;
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.savePastSelfChecks(record), { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    void this.alertService.dismissLoading();
     this.saving = false;
     // No answer at all: the session ended and the user is on the way to sign in again.
     if (answer === undefined) return;

@@ -118,7 +118,7 @@ export class NextSelfCheckComponent implements OnInit {
 
   async getSelfCheck(): Promise<void> {
     this.loadState.set('loading');
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
     void this.alertService.dismissLoading();
     // No answer at all: the session ended and the user is on the way to sign in again.
@@ -246,10 +246,10 @@ export class NextSelfCheckComponent implements OnInit {
     if (current) reminder.id = current.id;
 
     this.saving = true;
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const save = this.pagesService.saveSelfCheck(reminder as SelfCheckReminder);
     const answer = await firstValueFrom(save, { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    void this.alertService.dismissLoading();
     this.saving = false;
     this.cdr.markForCheck();
     // No answer at all: the session ended and the user is on the way to sign in again.

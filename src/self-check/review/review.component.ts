@@ -92,10 +92,10 @@ export class ReviewComponent implements OnInit {
   async submit(): Promise<void> {
     if (this.form.invalid || this.sending() || this.reviewId === undefined) return;
     this.sending.set(true);
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     const body = { review: this.form.controls.reviewText.value, id: this.reviewId };
     const answer = await firstValueFrom(this.pagesService.updateRatings(body), { defaultValue: undefined });
-    await this.alertService.dismissLoading();
+    void this.alertService.dismissLoading();
     this.sending.set(false);
     // No answer at all: the session ended and the user is on the way to sign in again.
     if (answer === undefined) return;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/modal.service';
 
 export interface DatePickerOptions {
   /** "YYYY-MM-DD" shown first, if any. */
@@ -19,7 +19,7 @@ export interface DatePickerOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DatePickerService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
 
   async open(options: DatePickerOptions): Promise<string | undefined> {
     // The picker loads on first use, keeping it out of the start-up bundle.

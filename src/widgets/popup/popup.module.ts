@@ -14,3 +14,5 @@ import { PopupComponent } from './popup.component';
   exports: [PopupComponent],
 })
 export class PopupModule {}
+
+export { PopupComponent };

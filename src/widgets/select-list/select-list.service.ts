@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalService } from '../../services/modal.service';
 import type { SelectListItem } from './select-list.component';
 
 export interface SelectListOptions<V> {
@@ -15,7 +15,7 @@ export interface SelectListOptions<V> {
 /** Opens the select list as a modal; resolves with the chosen value, or undefined when closed. */
 @Injectable({ providedIn: 'root' })
 export class SelectListService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalService);
 
   async open<V>(options: SelectListOptions<V>): Promise<V | undefined> {
     // The list and its toolkit parts load on first use, keeping them out of the start-up bundle.

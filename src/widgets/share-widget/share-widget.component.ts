@@ -56,7 +56,7 @@ export class ShareWidgetComponent {
     const texts = this.sharepopup();
     if (!texts) return;
     const record: ShareTextRecord = texts[key] ?? {};
-    await this.alertService.presentLoading();
+    void this.alertService.presentLoading();
     try {
       await this.sharer.share(key, {
         message: record.message || '',
@@ -67,7 +67,7 @@ export class ShareWidgetComponent {
     } catch (error) {
       console.warn('Error sharing', error instanceof Error ? error.message : '');
     } finally {
-      await this.alertService.dismissLoading();
+      void this.alertService.dismissLoading();
     }
   }
 }

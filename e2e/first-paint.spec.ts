@@ -1,0 +1,111 @@
+// The first second: the start page paints the welcome splash by itself, opens the API's
+// connection early, hands over to the app without a jump, and the screens' code preloads only
+// once the first screen is up.
+import { readFileSync } from 'node:fs';
+import { environment as sandboxBuild } from '../src/environments/environment.ts';
+import { environment as productionBuild } from '../src/environments/environment.prod.ts';
+import { expect, startApp, test, type Page } from './support';
+
+const SPLASH = '#app-splash';
+const FIRST_SCREEN_MARK = 'first-screen-shown';
+const PRECONNECT = /<link rel="preconnect" href="([^"]+)" crossorigin>/;
+
+const file = (path: string) => readFileSync(path, 'utf8');
+const sameSvg = (svg: string) => svg.replace(/>\s+</g, '><').replace(/'/g, '"').trim();
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).boundingBox();
+  expect(found, selector).not.toBeNull();
+  return found!;
+}
+
+test.describe('start page', () => {
+  test.describe('without any script', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('paints the welcome ground and the logo, carried in the page itself', async ({ page }) => {
+      await page.goto('/');
+      const splash = page.locator(SPLASH);
+      await expect(splash).toBeVisible();
+      await expect(splash).toHaveCSS('background-color', 'rgb(29, 45, 77)');
+      const logo = splash.locator('img');
+      await expect(logo).toBeVisible();
+      expect(await logo.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+      expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    });
+  });
+
+  test("opens the connection to the build's API origin", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('link[rel=preconnect]')).toHaveAttribute('href', new URL(sandboxBuild.apiUrl).origin);
+  });
+
+  test("paints the app's own logo", async ({ page }) => {
+    await page.goto('/');
+    const src = await page.locator(`${SPLASH} img`).getAttribute('src');
+    const inline = decodeURIComponent(src!.slice('data:image/svg+xml,'.length));
+    expect(sameSvg(inline)).toBe(sameSvg(file('assets/img/logo.svg')));
+  });
+
+  test('the production build has the same start page, with its own API origin', () => {
+    const sandboxPage = file('src/index.html');
+    const productionPage = file('src/environments/index.prod.html');
+    expect(sandboxPage.match(PRECONNECT)?.[1]).toBe(new URL(sandboxBuild.apiUrl).origin);
+    expect(productionPage.match(PRECONNECT)?.[1]).toBe(new URL(productionBuild.apiUrl).origin);
+    expect(productionPage.replace(PRECONNECT, '')).toBe(sandboxPage.replace(PRECONNECT, ''));
+    const build = JSON.parse(file('angular.json')).projects['self-check-coach'].architect.build;
+    expect(build.options.index).toBe('src/index.html');
+    expect(build.configurations.production.index.input).toBe('src/environments/index.prod.html');
+  });
+});
+
+test.describe('hand-over to the app', () => {
+  test('the welcome screen shows its logo where the start page painted it, then the start page steps aside', async ({
+    page,
+    sandbox,
+  }) => {
+    // No greeting yet: the welcome screen shows the logo alone, as the start page does.
+    await sandbox.fault({ path: 'languages/system/active', delayMs: 4000 });
+    await page.goto('/');
+    const painted = await box(page, `${SPLASH} img`);
+    await expect(page.locator(SPLASH)).toHaveCount(0);
+    expect(await box(page, 'app-welcome .logo')).toEqual(painted);
+    // The start page left only once the first screen was up.
+    const marks = await page.evaluate((name) => performance.getEntriesByName(name).length, FIRST_SCREEN_MARK);
+    expect(marks).toBe(1);
+  });
+
+  test("every other screen's code is preloaded, and only once the first screen is shown", async ({
+    page,
+    sandbox,
+  }) => {
+    await startApp(page, sandbox);
+    const shownAt = await page.evaluate(async (name) => {
+      while (!performance.getEntriesByName(name).length) await new Promise((resolve) => setTimeout(resolve, 50));
+      return performance.getEntriesByName(name)[0].startTime;
+    }, FIRST_SCREEN_MARK);
+
+    // The language screen is never opened here: its code arrives by preloading alone.
+    let languageChunk: { name: string; startTime: number } | undefined;
+    await expect
+      .poll(
+        async () => {
+          const scripts = await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.endsWith('.js'))
+              .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+          );
+          for (const script of scripts) {
+            const text = await (await page.request.get(script.name)).text();
+            if (/[`"']app-language[`"']/.test(text)) languageChunk = script;
+          }
+          return languageChunk !== undefined;
+        },
+        { message: 'the language screen is preloaded', timeout: 15_000 },
+      )
+      .toBe(true);
+    expect(languageChunk!.startTime).toBeGreaterThan(shownAt);
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+  });
+});
