@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
 import { SharedModule } from '../../shell/shared.module';
 import { LoadFailedModule } from '../../widgets/load-failed/load-failed.module';
 import { ServerHtmlModule } from '../../widgets/server-html/server-html.module';

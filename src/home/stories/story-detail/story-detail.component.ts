@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { AlertService } from '../../../services/alert.service';
 import { AnalyticsScreen } from '../../../services/analytics-screen';
 import { AnalyticsService } from '../../../services/analytics.service';
