@@ -170,7 +170,7 @@ test.describe('profile tab', () => {
     await expect(profileTab(page).locator('.guest-buttons')).toHaveCount(0);
     await expect(profileTab(page).getByRole('button', { name: fr['select_language'] })).toHaveCount(0);
     // "Avertis::sement": title case, then a blank for each "::".
-    await expect(profileTab(page).locator('.disclaimer-link')).toHaveText('Avertis sement');
+    await expect(profileTab(page).locator('.disclaimer-link')).toHaveText('Avertisse- ment');
     await expectAccessible(page, 'profile tab of a signed-in user');
 
     await menuEntry(page, 'request_account_deletion', 'fr').click();

@@ -256,6 +256,8 @@ export function popup(page: Page) {
  * findings. `exclude` leaves out selectors the app does not own (an embedded player page).
  */
 export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  // A loading indicator fading in or out is measured half transparent: check the screen itself.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const { AxeBuilder } = await import('@axe-core/playwright');
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
