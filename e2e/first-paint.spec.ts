@@ -40,6 +40,13 @@ test.describe('start page', () => {
     await expect(page.locator('link[rel=preconnect]')).toHaveAttribute('href', new URL(sandboxBuild.apiUrl).origin);
   });
 
+  test("fetches the app's code at once, without holding up the first paint", async ({ page }) => {
+    await page.goto('/');
+    const scripts = page.locator('script[type=module][src]');
+    await expect(scripts).not.toHaveCount(0);
+    for (const script of await scripts.all()) await expect(script).toHaveAttribute('fetchpriority', 'low');
+  });
+
   test("paints the app's own logo", async ({ page }) => {
     await page.goto('/');
     const src = await page.locator(`${SPLASH} img`).getAttribute('src');

@@ -26,6 +26,7 @@ import { StatusBarService } from '../services/status-bar.service';
 import { StorageService } from '../services/storage.service';
 import { SessionService } from '../services/session.service';
 import { LanguageService } from '../services/language.service';
+import { whenIdle } from './first-screen';
 
 export const SHELL_BACKGROUND = '#1d2d4d';
 export const TAPPED_PUSH_DELAY_MS = 2000;
@@ -109,7 +110,8 @@ export class AppComponent implements AfterViewInit {
     await attempt('Status bar colour not set:', () => this.statusBar.setBackground(SHELL_BACKGROUND));
     document.body.style.backgroundColor = SHELL_BACKGROUND;
 
-    void this.storeTimeZoneAndLocale();
+    // The first time-zone query loads the browser's locale data: done when the page is idle.
+    void whenIdle(window).then(() => this.storeTimeZoneAndLocale());
     void attempt('Network listener not available:', () => this.networkListeners());
     this.plt = this.device.platformWord();
     this.pagesService.checkAppCurrentVersion({ platform: this.plt }).subscribe((answer) => {
