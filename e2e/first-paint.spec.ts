@@ -40,6 +40,13 @@ test.describe('start page', () => {
     await expect(page.locator('link[rel=preconnect]')).toHaveAttribute('href', new URL(sandboxBuild.apiUrl).origin);
   });
 
+  test("fetches the app's code at once, without holding up the first paint", async ({ page }) => {
+    await page.goto('/');
+    const scripts = page.locator('script[type=module][src]');
+    await expect(scripts).not.toHaveCount(0);
+    for (const script of await scripts.all()) await expect(script).toHaveAttribute('fetchpriority', 'low');
+  });
+
   test("paints the app's own logo", async ({ page }) => {
     await page.goto('/');
     const src = await page.locator(`${SPLASH} img`).getAttribute('src');
@@ -59,20 +66,63 @@ test.describe('start page', () => {
   });
 });
 
+const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+];
+
+/** Records, in the page, where both logos are when the start page begins to fade. */
+async function watchHandOver(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const splash = document.getElementById('app-splash');
+      if (!splash?.classList.contains('gone')) return;
+      seen.disconnect();
+      const rect = (element: Element | null) => {
+        const box = element?.getBoundingClientRect();
+        return box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+      };
+      (window as unknown as { __handOver: unknown }).__handOver = {
+        splash: rect(splash.querySelector('img')),
+        screen: rect(document.querySelector('app-welcome .logo')),
+      };
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.getElementById('app-splash')!, { attributes: true, attributeFilter: ['class'] }),
+    );
+  });
+}
+
 test.describe('hand-over to the app', () => {
-  test('the welcome screen shows its logo where the start page painted it, then the start page steps aside', async ({
+  for (const size of SIZES) {
+    test(`at ${size.width} px the welcome screen shows its logo where the start page painted it`, async ({ page, sandbox }) => {
+      await page.setViewportSize(size);
+      // No greeting yet: the welcome screen shows the logo alone, as the start page does.
+      await sandbox.fault({ path: 'languages/system/active', delayMs: 4000 });
+      await page.goto('/');
+      const painted = await box(page, `${SPLASH} img`);
+      await expect(page.locator(SPLASH)).toHaveCount(0);
+      expect(await box(page, 'app-welcome .logo')).toEqual(painted);
+      // The start page left only once the first screen was up.
+      expect(await page.evaluate((name) => performance.getEntriesByName(name).length, FIRST_SCREEN_MARK)).toBe(1);
+    });
+  }
+
+  test('with the greeting already shown, the start page moves its logo onto the screen\'s before it fades', async ({
     page,
     sandbox,
   }) => {
-    // No greeting yet: the welcome screen shows the logo alone, as the start page does.
-    await sandbox.fault({ path: 'languages/system/active', delayMs: 4000 });
-    await page.goto('/');
-    const painted = await box(page, `${SPLASH} img`);
+    await watchHandOver(page);
+    await startApp(page, sandbox);
+    await expect(page.locator('app-welcome .greeting')).toBeVisible();
     await expect(page.locator(SPLASH)).toHaveCount(0);
-    expect(await box(page, 'app-welcome .logo')).toEqual(painted);
-    // The start page left only once the first screen was up.
-    const marks = await page.evaluate((name) => performance.getEntriesByName(name).length, FIRST_SCREEN_MARK);
-    expect(marks).toBe(1);
+    const handOver = (await page.evaluate(() => (window as unknown as { __handOver: unknown }).__handOver)) as {
+      splash: unknown;
+      screen: unknown;
+    };
+    expect(handOver.screen).toBeTruthy();
+    expect(handOver.splash).toEqual(handOver.screen);
   });
 
   test("every other screen's code is preloaded, and only once the first screen is shown", async ({

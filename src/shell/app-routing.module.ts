@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
+import { yieldToMain } from './first-screen';
 import { GuestOnlyGuard } from './guest-only.guard';
 import { IdlePreloading } from './idle-preloading';
 import { SignedInGuard } from './signed-in.guard';
@@ -32,9 +33,16 @@ export const routes: Routes = [
   { path: '**', redirectTo: '/', pathMatch: 'full' },
 ];
 
+/** The first navigation starts in a task of its own, right after the shell has been made. */
+function startFirstNavigation(): () => void {
+  const router = inject(Router);
+  return () => void yieldToMain().then(() => router.initialNavigation());
+}
+
 @NgModule({
   // Every lazily loaded module is preloaded, but only once the first screen is up and the page is idle.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
+  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation }],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -17,6 +17,7 @@ import { TranslationLoader } from '../services/translation-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-setup';
+import { yieldToMain } from './first-screen';
 import { StaticSplashService } from './static-splash';
 
 // Only what the shell itself shows: every screen, the popup and the loading indicator load on demand.
@@ -37,6 +38,8 @@ import { StaticSplashService } from './static-splash';
     provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
     provideAppInitializer(() => inject(StaticSplashService).handOver()),
+    // The shell and its first screen are made in a task of their own, after the set-up above.
+    provideAppInitializer(() => yieldToMain()),
   ],
   bootstrap: [AppComponent],
 })

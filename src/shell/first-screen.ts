@@ -16,6 +16,11 @@ export function nextPaint(win: Window): Promise<void> {
   return new Promise((resolve) => win.requestAnimationFrame(() => win.requestAnimationFrame(() => resolve())));
 }
 
+/** Resolves in a later task, so that the work before and after it never forms one long task. */
+export function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves when the page is idle, or after `timeout` ms at the latest; a timer where idle callbacks are missing (iOS). */
 export function whenIdle(win: Window, timeout = 2000): Promise<void> {
   return new Promise((resolve) => {

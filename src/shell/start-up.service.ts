@@ -21,6 +21,7 @@ import { BackButtonService } from './back-button.service';
 import { FirstTextsService } from './first-texts.service';
 import { LanguageListService, offeredRecords } from './language-list.service';
 import { PushPopupsService } from './push-popups.service';
+import { whenIdle } from './first-screen';
 
 export const SHELL_BACKGROUND = '#1d2d4d';
 
@@ -90,7 +91,8 @@ export class StartUpService {
     await attempt('Status bar colour not set:', () => this.statusBar.setBackground(SHELL_BACKGROUND));
     document.body.style.backgroundColor = SHELL_BACKGROUND;
 
-    void this.storeTimeZoneAndLocale();
+    // The first time-zone query loads the browser's locale data: done when the page is idle.
+    void whenIdle(window).then(() => this.storeTimeZoneAndLocale());
     void attempt('Network listener not available:', () => this.networkListeners());
     this.plt = this.device.platformWord();
     this.checkAppCurrentVersion();
