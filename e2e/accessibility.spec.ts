@@ -30,6 +30,8 @@ interface Control {
   what: string;
   /** The scroller that was moved to bring it into view. */
   scroller?: string;
+  /** A link that flows in a sentence (a paragraph with more text than the link's). */
+  inline?: boolean;
   width: number;
   height: number;
   problem?: string;
@@ -107,7 +109,12 @@ function topLayerControls(page: Page, reach: boolean): Promise<Control[]> {
     const controls: Control[] = [];
     for (const el of elements) {
       let rect = el.getBoundingClientRect();
-      const control: Control = { what: describe(el), width: Math.round(rect.width), height: Math.round(rect.height) };
+      const control: Control = {
+        what: describe(el),
+        width: Math.round(rect.width),
+        height: Math.round(rect.height),
+        inline: (el.closest('p')?.textContent?.trim().length ?? 0) > (el.textContent?.trim().length ?? 0),
+      };
       // A disabled control lets taps through; it is reached once it is enabled.
       if (reach && !el.matches(':disabled, [disabled], [aria-disabled=true], .button-disabled')) {
         const scroller = scrollerOf(el);
@@ -173,6 +180,8 @@ for (const { lang, size, axe, layout } of RUNS) {
               const keyed = await page.evaluate(() => /web-interface-normal-text\.[a-z_0-9]+/.exec(document.documentElement.outerHTML)?.[0]);
               if (keyed) findings.push(`${id}: shows the key ${keyed}`);
               for (const control of await topLayerControls(page, false)) {
+                // A link inside a sentence keeps the size of its text (WCAG's inline exception).
+                if (control.inline) continue;
                 if (control.width < MIN_TARGET || control.height < MIN_TARGET) {
                   findings.push(`${id}: ${control.what} is ${control.width}x${control.height}`);
                 }

@@ -130,7 +130,14 @@ export class DatePickerComponent implements OnDestroy {
     await datetime.componentOnReady?.();
     const root = datetime.shadowRoot;
     if (!root || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in root)) return;
+    const names = this.columnNames();
     const apply = () => {
+      // The toolkit names the wheels in English ("Select a day"); name them in the picker's language.
+      for (const [field, name] of names) {
+        for (const column of Array.from(root.querySelectorAll<HTMLElement>(`ion-picker-column.${field}-column`))) {
+          if (column.getAttribute('aria-label') !== name) column.setAttribute('aria-label', name);
+        }
+      }
       for (const element of Array.from(root.querySelectorAll<HTMLElement>('ion-picker, ion-picker-column, ion-picker-column-option'))) {
         const shadow = element.shadowRoot;
         const sheet = this.sheetFor(element.tagName);
@@ -140,6 +147,16 @@ export class DatePickerComponent implements OnDestroy {
     apply();
     this.observer = new MutationObserver(apply);
     this.observer.observe(root, { childList: true, subtree: true });
+  }
+
+  /** "day", "month" and "year" in the picker's language, from the browser's own names. */
+  private columnNames(): [string, string][] {
+    try {
+      const names = new Intl.DisplayNames([this.locale], { type: 'dateTimeField' });
+      return (['day', 'month', 'year'] as const).map((field) => [field, names.of(field) ?? field]);
+    } catch {
+      return [];
+    }
   }
 
   private sheetFor(tag: string): CSSStyleSheet | undefined {
