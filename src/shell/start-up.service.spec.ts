@@ -114,7 +114,8 @@ describe('StartUpService', () => {
       'back button',
       'badge',
     ]);
-    expect(stored).toMatchObject({ timezone: 'Europe/Madrid', locale: 'es-ES' });
+    // The time zone and locale are stored once the page is idle.
+    await expect.poll(() => stored).toMatchObject({ timezone: 'Europe/Madrid', locale: 'es-ES' });
     expect(getSettings).toHaveBeenCalledTimes(1);
   });
 
