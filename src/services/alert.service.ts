@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalService } from './modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { PopupOptions, PopupResult } from '../widgets/popup/popup.component';
 import { TextGroup } from './api-records';
+import { ModalService } from './modal.service';
 
 type Indicator = HTMLIonLoadingElement;
 
