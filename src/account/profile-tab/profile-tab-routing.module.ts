@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { NextSelfCheckComponent } from '../../self-check/next-self-check/next-self-check.component';
 import { ProfileTabComponent } from './profile-tab.component';
 
 // No guards here: the menu's sign-in check is the only gate to these screens.
@@ -14,7 +13,10 @@ const routes: Routes = [
   { path: 'help', loadChildren: () => import('../get-help/get-help.module').then((m) => m.GetHelpModule) },
   { path: 'share', loadChildren: () => import('../../home/share/share.module').then((m) => m.ShareModule) },
   // The schedule screen, also shown at the root address "find-no".
-  { path: 'self-check', component: NextSelfCheckComponent },
+  {
+    path: 'self-check',
+    loadChildren: () => import('../../self-check/next-self-check/next-self-check.module').then((m) => m.NextSelfCheckModule),
+  },
   {
     path: 'past-self-checks',
     children: [
