@@ -246,12 +246,15 @@ test.describe('hardware back button', () => {
   });
 
   test('closes an open popup first and leaves the app only on the next press', async ({ page, sandbox }) => {
-    await signIn(page, sandbox);
+    // With the consent stored, no disclaimer opens on top of the push popup once the splash is over.
+    await seedStorage(page, { token: await sandbox.token(MARIA), userName: 'Maria', isAgreeDisclaimer: true });
     await startApp(page, sandbox);
     await waitForDeviceListener(page, DEVICE_EVENTS.backButton);
     await waitForDeviceListener(page, DEVICE_EVENTS.pushReceived);
     await pushReceived(page, { event_type: 'custom', message: 'Close me' });
     await expect(popup(page)).toContainText('Close me');
+    // The press comes once the popup is fully shown, as a user's would.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
     await backButton(page);
     await expect(popup(page)).toHaveCount(0);
