@@ -87,6 +87,25 @@ describe('languagePage', () => {
     expect(page.value()).toEqual(['page']);
   });
 
+  it('says whether the failure came with the server\'s own message, for the latest failed load only', () => {
+    currentLang.next('en');
+    const page = make((value) => (Array.isArray(value) ? value : undefined));
+    const told: boolean[] = [];
+    for (const [index, failed] of [
+      new RequestFailure('http', 422, true),
+      new RequestFailure('http', 500, false),
+      { unexpected: true },
+      new RequestFailure('http', 500, true),
+      new RequestFailure('network', 0, false),
+    ].entries()) {
+      if (index > 0) page.retry();
+      answer(index, failed);
+      expect(page.failed()).toBe(true);
+      told.push(page.explained());
+    }
+    expect(told).toEqual([true, false, false, true, false]);
+  });
+
   it('treats an erroring load as failed', () => {
     currentLang.next('en');
     const page = TestBed.runInInjectionContext(() => languagePage(() => throwError(() => new Error('boom'))));

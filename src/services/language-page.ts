@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, distinctUntilChanged, filter, map, merge, of, switchMap, withLatestFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlertService } from './alert.service';
-import { isFailure } from './failure-value';
+import { failureExplained, isFailure } from './failure-value';
 import { NetworkService } from './network.service';
 import { PagesService } from './pages.service';
 
@@ -14,6 +14,8 @@ export interface LanguagePage<T> {
   readonly value: Signal<T | undefined>;
   readonly state: Signal<LoadState>;
   readonly failed: Signal<boolean>;
+  /** The last load failed with the server's own message, which the user has been shown. */
+  readonly explained: Signal<boolean>;
   /** Loads again in the language in use, with the loading indicator. */
   retry(): void;
 }
@@ -44,6 +46,7 @@ export function languagePage<R, T = R>(
 
   const value = signal<T | undefined>(undefined);
   const state = signal<LoadState>('loading');
+  const explained = signal(false);
   const retries = new Subject<void>();
 
   const lang$ = pages.currentLang.pipe(
@@ -65,16 +68,20 @@ export function languagePage<R, T = R>(
         if (indicator) void alerts.presentLoading();
         if (value() === undefined) state.set('loading');
         return load(lang).pipe(
-          map((answer) => (isFailure(answer) || answer === null || answer === undefined ? undefined : read(answer))),
-          catchError(() => of(undefined)),
-          map((result) => ({ result, indicator })),
+          map((answer) => ({
+            result: isFailure(answer) || answer === null || answer === undefined ? undefined : read(answer),
+            explained: failureExplained(answer),
+          })),
+          catchError(() => of({ result: undefined, explained: false })),
+          map((outcome) => ({ ...outcome, indicator })),
         );
       }),
       takeUntilDestroyed(destroyRef),
     )
-    .subscribe(({ result, indicator }) => {
+    .subscribe(({ result, explained: told, indicator }) => {
       if (indicator) void alerts.dismissLoading();
       if (result === undefined) {
+        explained.set(told);
         state.set('failed');
         return;
       }
@@ -86,6 +93,7 @@ export function languagePage<R, T = R>(
     value: value.asReadonly(),
     state: state.asReadonly(),
     failed: computed(() => state() === 'failed'),
+    explained: explained.asReadonly(),
     retry: () => retries.next(),
   };
 }

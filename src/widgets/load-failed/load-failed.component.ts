@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 
 /**
  * What a screen shows in place of content that failed to load: why, a way to try again and
- * a way out. The screen decides what "try again" and "back" do.
+ * a way out. The screen decides what "try again" and "back" do. When the server's own message
+ * about the failure has been shown, the panel does not add a second one.
  */
 @Component({
   selector: 'app-load-failed',
@@ -14,6 +15,8 @@ import { textGroupSignal } from '../../services/web-texts';
   styleUrl: './load-failed.component.scss',
 })
 export class LoadFailedComponent {
+  /** The user has already been shown the server's message about this failure. */
+  readonly explained = input(false);
   readonly retry = output<void>();
   readonly leave = output<void>();
 
