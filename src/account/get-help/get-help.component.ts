@@ -47,6 +47,8 @@ export class GetHelpComponent implements OnInit {
   });
   /** The account's record could not be read: the two reference fields stay empty. */
   readonly userFailed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   readonly sending = signal(false);
   /** The form's validity and the description's length, as the template shows them. */
   protected readonly valid = signal(false);
@@ -86,6 +88,7 @@ export class GetHelpComponent implements OnInit {
     await this.alertService.dismissLoading();
     if (answer === undefined) return;
     if (isFailure(answer)) {
+      this.loadExplained.set(failureExplained(answer));
       this.userFailed.set(true);
     } else {
       if (typeof answer?.first_name === 'string') first_name.setValue(answer.first_name);

@@ -6,7 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { LanguagePageRecord, LanguageRecord, LanguagesAnswer } from '../../services/api-records';
-import { isFailure } from '../../services/failure-value';
+import { failureExplained, isFailure } from '../../services/failure-value';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
@@ -85,6 +85,8 @@ export class LanguageComponent implements OnInit {
 
   /** The list could not be had: the choice view shows why, with a retry and a way out. */
   readonly listFailed = signal(false);
+  /** The failed list came with the server's own message, already shown. */
+  readonly listExplained = signal(false);
   /** A fetch of the list is under way (the failure is not shown meanwhile). */
   readonly fetching = signal(false);
 
@@ -122,7 +124,9 @@ export class LanguageComponent implements OnInit {
     }
     void this.alertService.dismissLoading();
     this.fetching.set(false);
-    this.listFailed.set(!offeredRecords(this.pagesService.languageData.value));
+    const value = this.pagesService.languageData.value;
+    this.listExplained.set(failureExplained(value));
+    this.listFailed.set(!offeredRecords(value));
   }
 
   /** Each value of the shared list: the language page, and the offered languages when it holds them. */
@@ -131,6 +135,7 @@ export class LanguageComponent implements OnInit {
     if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return;
     this.languagePage.set(isFailure(value) ? undefined : ((value as LanguagesAnswer).languagePage ?? undefined));
     const records = offeredRecords(value);
+    this.listExplained.set(failureExplained(value));
     this.listFailed.set(!records);
     if (records) void this.setDefaultLanguage(records);
   }

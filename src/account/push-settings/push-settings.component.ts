@@ -40,6 +40,8 @@ export class PushSettingsComponent implements OnInit {
   /** The user record has been applied; until then the switches are not shown. */
   readonly loaded = signal(false);
   readonly failed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   readonly saving = signal(false);
   readonly getWebText = textGroupSignal();
   readonly getResponseText = textGroupSignal('response-message');
@@ -75,6 +77,7 @@ export class PushSettingsComponent implements OnInit {
     }
     if (isFailure(answer)) {
       await this.alertService.dismissLoading();
+      this.loadExplained.set(failureExplained(answer));
       this.failed.set(true);
       return;
     }

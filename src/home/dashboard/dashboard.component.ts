@@ -9,7 +9,7 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { SelfCheckReminder } from '../../services/api-records';
 import { logFailure } from '../../services/diagnostics';
-import { isFailure } from '../../services/failure-value';
+import { failureExplained, isFailure } from '../../services/failure-value';
 import { NetworkService } from '../../services/network.service';
 import { PagesService } from '../../services/pages.service';
 import { SettingsService } from '../../services/settings.service';
@@ -44,6 +44,8 @@ export class DashboardComponent {
   readonly missedSelfCheck = signal<boolean | undefined>(undefined);
   /** The reminder could not be loaded: the notice says so and offers to try again. */
   readonly reminderFailed = signal(false);
+  /** The failure came with the server's own message, already shown: the notice only offers to try again. */
+  readonly reminderExplained = signal(false);
   /** The signed-in user's first name. */
   readonly info = signal<string | undefined>(undefined);
   readonly homeDefaultImage = this.settings.pictureName('home_screen_default_image');
@@ -92,12 +94,14 @@ export class DashboardComponent {
     try {
       const answer = await firstValueFrom(this.pagesService.getCurrentSelfCheck(), { defaultValue: undefined });
       // No answer at all: the session ended and the user is on the way to the language screen.
+      this.reminderExplained.set(failureExplained(answer));
       this.reminderFailed.set(isFailure(answer));
       const reminder = (!isFailure(answer) && answer?.data) || null;
       if (reminder) this.missedSelfCheck.set(isMissedReminder(reminder.scheduled_date, answer?.missed));
       this.currentSelfCheck.set(reminder);
     } catch (error) {
       logFailure('Current self-check not loaded:', error);
+      this.reminderExplained.set(false);
       this.reminderFailed.set(true);
       this.currentSelfCheck.set(null);
     } finally {

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { NotificationRecord, NotificationsAnswer } from '../../services/api-records';
-import { isFailure } from '../../services/failure-value';
+import { failureExplained, isFailure } from '../../services/failure-value';
 import { logFailure } from '../../services/diagnostics';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
@@ -43,6 +43,8 @@ export class NotificationsComponent {
   readonly scrollOff = signal(false);
   /** The first page of this entry failed to load. */
   readonly failed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
 
   protected readonly texts = textGroupSignal('notification-message');
   /** Each entry starts over; an answer that belongs to an earlier entry is dropped. */
@@ -129,6 +131,7 @@ export class NotificationsComponent {
    */
   private pageFailed(page: number, answer: unknown): void {
     if (page === 1) {
+      this.loadExplained.set(failureExplained(answer));
       this.failed.set(true);
       return;
     }

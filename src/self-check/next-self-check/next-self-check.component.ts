@@ -10,7 +10,7 @@ import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { SelfCheckReminder } from '../../services/api-records';
 import { dayText, formatDay, formatDayTitle, setGlobalDateLocale } from '../../services/dates';
-import { isFailure, savedOk } from '../../services/failure-value';
+import { failureExplained, isFailure, savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
 import { textOf } from '../../services/text-tables';
@@ -72,6 +72,8 @@ export class NextSelfCheckComponent implements OnInit {
   readonly currentSelfCheck = signal<SelfCheckReminder | undefined>(undefined);
   /** Whether the current reminder has been asked for: the form shows only once it has. */
   readonly loadState = signal<'loading' | 'loaded' | 'failed'>('loading');
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   /** The state the user's latest change left the remind-me box in during this visit. */
   readonly cb = signal(false);
   fromHome = false;
@@ -124,6 +126,7 @@ export class NextSelfCheckComponent implements OnInit {
     // No answer at all: the session ended and the user is on the way to sign in again.
     if (answer === undefined) return;
     if (isFailure(answer)) {
+      this.loadExplained.set(failureExplained(answer));
       this.loadState.set('failed');
       this.cdr.markForCheck();
       return;

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { PastSelfCheckRecord } from '../../services/api-records';
-import { isFailure } from '../../services/failure-value';
+import { failureExplained, isFailure } from '../../services/failure-value';
 import { LanguageService } from '../../services/language.service';
 import { PagesService } from '../../services/pages.service';
 import { textOf } from '../../services/text-tables';
@@ -35,6 +35,8 @@ export class PastSelfChecksComponent implements OnInit {
   /** The records of the selected year; nothing before the first answer. */
   readonly checks = signal<PastSelfCheckRecord[] | undefined>(undefined);
   readonly failed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   readonly getWebText = textGroupSignal();
   /** Only the answer of the latest load is shown. */
   private loads = 0;
@@ -58,6 +60,7 @@ export class PastSelfChecksComponent implements OnInit {
     // No answer at all: the session ended and the language screen is on its way.
     if (load !== this.loads || answer === undefined) return;
     if (isFailure(answer)) {
+      this.loadExplained.set(failureExplained(answer));
       this.failed.set(true);
       return;
     }

@@ -65,6 +65,8 @@ export class ProfileComponent implements OnInit {
   /** The account's record as it came. */
   readonly info = signal<UserRecord | undefined>(undefined);
   readonly failed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   readonly saving = signal(false);
   protected readonly country = signal<CountryRecord | null>(null);
   readonly getWebText = textGroupSignal();
@@ -90,7 +92,7 @@ export class ProfileComponent implements OnInit {
     await firstValueFrom(this.translate.get(['web-interface-normal-text', 'response-message']), { defaultValue: undefined });
     const countries = await firstValueFrom(this.pagesService.getCountries(), { defaultValue: undefined });
     if (countries === undefined) return this.stop();
-    if (isFailure(countries)) return this.stop(true);
+    if (isFailure(countries)) return this.stop(true, countries);
     const list = countries?.data;
     this.countriesArr = Array.isArray(list) && list.length > 0 ? list : [];
     await this.getUserInfo();
@@ -99,7 +101,7 @@ export class ProfileComponent implements OnInit {
   async getUserInfo(): Promise<void> {
     const answer = await firstValueFrom(this.pagesService.getUserInfo(), { defaultValue: undefined });
     if (answer === undefined) return this.stop();
-    if (isFailure(answer) || !answer || typeof answer !== 'object') return this.stop(true);
+    if (isFailure(answer) || !answer || typeof answer !== 'object') return this.stop(true, answer);
     this.info.set({ ...answer });
     const country = this.countriesArr.find((record) => record.code === answer.country) ?? null;
     this.profileForm.setValue({
@@ -115,8 +117,10 @@ export class ProfileComponent implements OnInit {
     await this.alertService.dismissLoading();
   }
 
-  private async stop(failed = false): Promise<void> {
+  /** Ends a load: failed, with the answer that failed it, or left without an answer (a sign-out). */
+  private async stop(failed = false, answer?: unknown): Promise<void> {
     await this.alertService.dismissLoading();
+    this.loadExplained.set(failureExplained(answer));
     this.failed.set(failed);
   }
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { PastSelfCheckRecord } from '../../../services/api-records';
 import { titleCase } from '../../../services/dates';
-import { isFailure } from '../../../services/failure-value';
+import { failureExplained, isFailure } from '../../../services/failure-value';
 import { LanguageService } from '../../../services/language.service';
 import { PagesService } from '../../../services/pages.service';
 import { textOf } from '../../../services/text-tables';
@@ -32,6 +32,8 @@ export class TakeNoteSelfCheckComponent implements OnInit {
 
   readonly info = signal<PastSelfCheckRecord | undefined>(undefined);
   readonly failed = signal(false);
+  /** The failed load came with the server's own message, already shown. */
+  readonly loadExplained = signal(false);
   /** Every choice button is disabled: nothing is sent from here. */
   readonly disableRadios = true;
   readonly form: AnswersForm = createAnswersForm();
@@ -73,6 +75,7 @@ export class TakeNoteSelfCheckComponent implements OnInit {
     await this.alertService.dismissLoading();
     if (answer === undefined) return;
     if (isFailure(answer)) {
+      this.loadExplained.set(failureExplained(answer));
       this.failed.set(true);
       return;
     }
