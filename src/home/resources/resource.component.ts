@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -26,6 +26,8 @@ export class ResourceComponent {
     (lang) => this.pagesService.getAllResources({ language_id: lang, page: 'resource' }),
     { read: readResources, indicator: true },
   );
+  /** What the cards show: the latest answer's parts; after a failed first load, an empty page, whose share card still leads on. */
+  protected readonly view = computed(() => this.page.value() ?? (this.page.failed() ? readResources(undefined) : undefined));
 
   protected readonly partnerDefault = PARTNER_DEFAULT_PICTURE;
   protected readonly oneLine = oneLine;
