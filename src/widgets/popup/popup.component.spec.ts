@@ -243,6 +243,12 @@ describe('PopupComponent', () => {
       { answer: {}, shown: 'Something went wrong.' },
       { answer: new RequestFailure('network', 0, false), shown: 'Something went wrong.' },
       { answer: new RequestFailure('http', 422, true), shown: 'Type your e-mail' },
+      // "success" without the record the reset screen needs, whatever its message says.
+      { answer: { status: 'success', message: 'too_many_requests' }, shown: 'Something went wrong.' },
+      { answer: { status: 'success', data: null }, shown: 'Something went wrong.' },
+      { answer: { status: 'success', data: [] }, shown: 'Something went wrong.' },
+      { answer: { status: 'success', data: { key: 'k1' } }, shown: 'Something went wrong.' },
+      { answer: { status: 'success', data: { email: '', key: 'k1' } }, shown: 'Something went wrong.' },
     ])('after $answer it stays open with the e-mail as typed and shows "$shown"', async ({ answer, shown }) => {
       forgotPassword.mockReturnValue(of(answer));
       await open({ page: 'forgot-password' });
@@ -251,6 +257,7 @@ describe('PopupComponent', () => {
       expect(close).not.toHaveBeenCalled();
       expect(popup.forgotPwdForm?.getRawValue().email).toBe('maria@example.com');
       expect(el.querySelector('.sub-heading')?.textContent?.trim()).toBe(shown);
+      expect(text()).not.toContain('Sent');
       expect(popup.loading()).toBe(false);
     });
 

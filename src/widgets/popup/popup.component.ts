@@ -14,6 +14,7 @@ import { groupOf, textOf } from '../../services/text-tables';
 import { EMAIL_PATTERN } from '../../services/validators';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { problemOf, problemText } from '../field-message/field-problem';
+import { passwordResetData } from './password-reset-data';
 
 export type PopupPage = 'popup' | 'review' | 'feedback' | 'forgot-password' | 'forgot-password-success';
 
@@ -168,10 +169,17 @@ export class PopupComponent implements OnInit {
       next: (answer) => {
         this.loading.set(false);
         switch (answer?.status) {
-          case 'success':
-            this.userData = answer.data;
+          case 'success': {
+            // A "success" without the record the reset screen needs is no reset under way.
+            const userData = passwordResetData(answer.data);
+            if (!userData) {
+              this.handleForgotPwdError(undefined);
+              break;
+            }
+            this.userData = userData;
             this.view.set('forgot-password-success');
             break;
+          }
           case 'not found':
             this.forgotPwdMsg.set(this.webText('forgot_password_error_message'));
             form.reset();
