@@ -280,15 +280,36 @@ describe('RegisterComponent', () => {
       expect(links.open).toHaveBeenCalledWith('https://x.example/terms', '_blank');
     });
 
-    it('a countries answer without a list leaves nothing to choose and NEXT disabled', async () => {
-      countries = {};
+    it.each<{ name: string; answer: CountriesAnswer }>([
+      { name: 'no data', answer: {} },
+      { name: 'an empty list', answer: { status: 'success', data: [] } },
+      { name: 'data null and a message', answer: { status: 'success', message: 'email_already_registered', data: null } as unknown as CountriesAnswer },
+    ])('a countries answer without a list ($name) is asked again when the list is opened', async ({ answer }) => {
+      countriesAnswers = [() => of(answer)];
       stored.set('locale', 'es-MX');
       await mount();
       fill({ country: undefined });
       expect(screen.countriesArr()).toEqual([]);
+      expect(button('Next').disabled).toBe(true);
+      vi.mocked(TestBed.inject(SelectListService).open).mockResolvedValue('ES');
+      await screen.chooseCountry();
+      expect(alerts.presentLoading).toHaveBeenCalled();
+      expect(explain).not.toHaveBeenCalled();
+      expect(screen.registerData().country?.code).toBe('ES');
+      fixture.detectChanges();
+      expect(button('Next').disabled).toBe(false);
+    });
+
+    it.each<{ name: string; answer: CountriesAnswer }>([
+      { name: 'no data', answer: {} },
+      { name: 'data null and a message', answer: { status: 'success', message: 'email_already_registered', data: null } as unknown as CountriesAnswer },
+    ])('a countries answer still without a list ($name) says "network_err" once and opens nothing', async ({ answer }) => {
+      countriesAnswers = [() => of(answer), () => of(answer)];
+      await mount();
       await screen.chooseCountry();
       expect(TestBed.inject(SelectListService).open).not.toHaveBeenCalled();
-      expect(button('Next').disabled).toBe(true);
+      // Without a failure value the service shows "network_err", never the answer's own code.
+      expect(explain).toHaveBeenCalledExactlyOnceWith(undefined);
     });
   });
 

@@ -129,8 +129,8 @@ export class RegisterComponent {
   private readonly visited = signal<ReadonlySet<RegistrationField>>(new Set());
   /** Steps whose disabled button the user tapped: all their entries say what they lack. */
   private readonly attempted = signal<ReadonlySet<number>>(new Set());
-  /** The last countries request failed; opening the list asks again. */
-  private countriesFailed = false;
+  /** The last countries request brought no list (it failed, or answered without one); opening the list asks again. */
+  private countriesMissing = false;
   private lastCountriesAnswer?: CountriesAnswer;
   private countriesLoad?: Promise<void>;
 
@@ -185,7 +185,7 @@ export class RegisterComponent {
             void this.takeCountries(answer).finally(resolve);
           },
           error: () => {
-            this.countriesFailed = true;
+            this.countriesMissing = true;
             this.lastCountriesAnswer = undefined;
             resolve();
           },
@@ -198,9 +198,9 @@ export class RegisterComponent {
   }
 
   private async takeCountries(answer: CountriesAnswer | undefined): Promise<void> {
-    this.countriesFailed = isFailure(answer);
     this.lastCountriesAnswer = answer;
-    const countries = Array.isArray(answer?.data) ? answer.data : [];
+    const countries = !isFailure(answer) && Array.isArray(answer?.data) ? answer.data : [];
+    this.countriesMissing = countries.length === 0;
     this.countriesArr.set(countries);
     this.info.set(answer?.languagePage ?? undefined);
     if (!countries.length) return;
@@ -209,17 +209,21 @@ export class RegisterComponent {
   }
 
   /**
-   * The countries for the list or the links. A load that failed is tried again now, under the
-   * indicator; when it still fails the user is told, once.
+   * The countries for the list or the links. A load that brought no list is tried again now,
+   * under the indicator; when the list is still missing the user is told, once: by the server's
+   * own message when it sent one, else by "network_err".
    */
   private async countriesReady(): Promise<boolean> {
     if (this.countriesArr().length) return true;
-    if (!this.countriesFailed) return false;
+    if (!this.countriesMissing) return false;
     void this.alertService.presentLoading();
     await this.loadCountries();
     await this.alertService.dismissLoading();
     if (this.countriesArr().length) return true;
-    if (this.countriesFailed) void this.saveFailure.explain(this.lastCountriesAnswer);
+    if (this.countriesMissing) {
+      const last = this.lastCountriesAnswer;
+      void this.saveFailure.explain(isFailure(last) ? last : undefined);
+    }
     return false;
   }
 
@@ -275,7 +279,7 @@ export class RegisterComponent {
 
   /** A link of step 2; its address comes with the countries, which are asked for again when they failed. */
   async openPageLink(page: 'TERMS_OF_USE_URL' | 'PRIVACY_POLICY_URL'): Promise<void> {
-    if (!this.info()?.[page] && this.countriesFailed) await this.countriesReady();
+    if (!this.info()?.[page] && this.countriesMissing) await this.countriesReady();
     this.openLink(this.info()?.[page]);
   }
 
