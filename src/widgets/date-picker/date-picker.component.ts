@@ -3,20 +3,25 @@ import { Component, ElementRef, Input, OnDestroy, afterNextRender, viewChild } f
 /**
  * The toolkit draws its wheel rows 34 px high inside its own shadow trees, with no setting for
  * it: these rules give each row (and the band that marks the chosen one) a 44 px touch target.
- * The column keeps three rows above and below the chosen one, so it grows to match. They are
- * marked important because the toolkit may add its own sheets after them.
+ * The column keeps three rows above and below the chosen one, so it grows to match. The
+ * column's side spacing moves from the list into each row, so a row is as wide as its column
+ * (a day's row would otherwise be only as wide as its two digits). They are marked important
+ * because the toolkit may add its own sheets after them.
  */
 const ROW = 44;
 const COLUMN = 6 * ROW;
+/** The toolkit's spacing at each side of a column's list. */
+const SIDE = 16;
 const WHEEL_RULES: Record<string, string> = {
   'ION-PICKER': `:host { height: ${COLUMN}px !important; }
     .picker-highlight { height: ${ROW}px !important; }
     .picker-before { height: ${(COLUMN - ROW) / 2}px !important; }
     .picker-after { top: ${(COLUMN + ROW) / 2}px !important; height: ${(COLUMN - ROW) / 2}px !important; }`,
   'ION-PICKER-COLUMN': `:host { height: ${COLUMN}px !important; }
-    .picker-opts { max-height: ${COLUMN}px !important; }
+    .picker-opts { max-height: ${COLUMN}px !important; min-width: ${ROW}px !important; padding-inline: 0 !important; }
     .picker-item-empty { height: ${ROW}px !important; line-height: ${ROW}px !important; }`,
-  'ION-PICKER-COLUMN-OPTION': `.picker-column-option-button { height: ${ROW}px !important; line-height: ${ROW}px !important; }`,
+  'ION-PICKER-COLUMN-OPTION': `.picker-column-option-button { box-sizing: border-box !important; min-width: ${ROW}px !important;
+    height: ${ROW}px !important; padding-inline: ${SIDE}px !important; line-height: ${ROW}px !important; }`,
 };
 
 /** What the picker uses of the toolkit's date element. */
