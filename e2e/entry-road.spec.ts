@@ -451,7 +451,10 @@ test.describe('content that fails to load', () => {
         await expect(popup(page)).toContainText('This page is not available.');
         await closeMessagePopups(page);
       }
-      await expect(failure(page)).toContainText(NETWORK_ERR);
+      // After the server's own message the panel adds none.
+      await expect(failure(page)).toBeVisible();
+      if (kind === '422 with a message') await expect(failure(page)).not.toContainText(NETWORK_ERR);
+      else await expect(failure(page)).toContainText(NETWORK_ERR);
       await indicatorGone(page);
       await expectAccessible(page, 'guided steps, failed');
 
@@ -469,7 +472,9 @@ test.describe('content that fails to load', () => {
         await closeMessagePopups(page);
       }
       const screen = page.locator('app-reward');
-      await expect(screen.locator('app-load-failed')).toContainText(NETWORK_ERR);
+      await expect(screen.locator('app-load-failed')).toBeVisible();
+      if (kind === '422 with a message') await expect(screen.locator('app-load-failed')).not.toContainText(NETWORK_ERR);
+      else await expect(screen.locator('app-load-failed')).toContainText(NETWORK_ERR);
       await expect(screen.locator('ion-button.done')).toHaveCount(0);
       await indicatorGone(page);
       await expectAccessible(page, 'reward, failed');

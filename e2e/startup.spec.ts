@@ -360,7 +360,11 @@ test.describe('language list that fails at start', () => {
       }
 
       const failure = languageScreen(page).locator('app-load-failed');
-      await expect(failure).toContainText('Something went wrong. Please check your connection and try again.');
+      const networkErr = 'Something went wrong. Please check your connection and try again.';
+      await expect(failure).toBeVisible();
+      // After the server's own message the panel adds none.
+      if (kind === '422 with a message') await expect(failure).not.toContainText(networkErr);
+      else await expect(failure).toContainText(networkErr);
       await expect(languageScreen(page).locator('button.language')).toHaveCount(0);
       await indicatorGone(page);
       await expectAccessible(page, 'language screen, list failed');
