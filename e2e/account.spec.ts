@@ -320,54 +320,74 @@ test.describe('login', () => {
 });
 
 test.describe('forgot-password popup', () => {
-  test('a request that fails keeps the e-mail and says why in the popup', async ({ page, sandbox, consoleWatch }) => {
-    consoleWatch.allow(FAILED_REQUEST);
-    await openEntry(page, sandbox);
-    await page.locator('app-language ion-button', { hasText: 'LOG IN' }).click();
-    await screen(page, 'app-login').getByRole('button', { name: 'Forgot password?' }).click();
-    await sandbox.fault({ path: 'auth/forgot-password', status: 503, body: {}, times: 1 });
-    const forgot = popup(page);
-    await forgot.locator('input[type=email]').fill(MARIA);
-    await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
+  for (const { name, fault } of [
+    { name: 'a request that fails', fault: { status: 503, body: {} } },
+    // "success" without the record the reset screen needs is no reset under way.
+    { name: 'a "success" without the reset record', fault: { status: 200, body: { status: 'success', message: 'success' } } },
+  ]) {
+    test(`${name} keeps the e-mail and says why in the popup`, async ({ page, sandbox, consoleWatch }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      await openEntry(page, sandbox);
+      await page.locator('app-language ion-button', { hasText: 'LOG IN' }).click();
+      await screen(page, 'app-login').getByRole('button', { name: 'Forgot password?' }).click();
+      await sandbox.fault({ path: 'auth/forgot-password', ...fault, times: 1 });
+      const forgot = popup(page);
+      await forgot.locator('input[type=email]').fill(MARIA);
+      await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
 
-    await expect(forgot).toContainText(RESPONSES['network_err']);
-    await expect(popup(page)).toHaveCount(1);
-    await expect(forgot.locator('input[type=email]')).toHaveValue(MARIA);
-    await expectAccessible(page, 'forgot-password popup after a failure');
+      await expect(forgot).toContainText(RESPONSES['network_err']);
+      await expect(forgot).not.toContainText('Sent!');
+      await expect(popup(page)).toHaveCount(1);
+      await expect(forgot.locator('input[type=email]')).toHaveValue(MARIA);
+      await expect(page).toHaveURL(atPath('/login'));
+      await expectAccessible(page, 'forgot-password popup after a failure');
 
-    // The same address again, now with the server answering.
-    await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
-    await expect(forgot).toContainText('Sent!');
-  });
+      // The same address again, now with the server answering.
+      await forgot.locator('ion-button', { hasText: 'Reset password' }).click();
+      await expect(forgot).toContainText('Sent!');
+    });
+  }
 });
 
 test.describe('registration when the country list failed', () => {
-  test('opening the list asks for the countries again', async ({ page, sandbox, consoleWatch }) => {
-    consoleWatch.allow(FAILED_REQUEST);
-    await sandbox.fault({ path: 'countries', status: 503, body: {}, times: 1 });
-    await openEntry(page, sandbox);
-    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
-    await sandbox.waitForRequest('countries', 'GET');
-    const register = screen(page, 'app-register');
-    const country = register.getByRole('button', { name: 'Country / region' });
-    await expect(country).toHaveText('Country / region');
+  /** The two ways a countries request leaves no list: a failure, and a "success" without one. */
+  const NO_LIST = [
+    { name: 'a failed request', fault: { status: 503, body: {} } },
+    { name: 'an answer without a list', fault: { status: 200, body: { status: 'success', message: 'success', data: [] } } },
+  ];
 
-    await country.click();
-    await expect(page.locator('ion-modal.select-modal')).toContainText('Select your country or region');
-    expect((await sandbox.log()).filter((entry) => entry.path === 'countries')).toHaveLength(2);
-  });
+  for (const { name, fault } of NO_LIST) {
+    test(`after ${name}, opening the list asks for the countries again and NEXT leads on`, async ({ page, sandbox, consoleWatch }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      await sandbox.fault({ path: 'countries', ...fault, times: 1 });
+      await openEntry(page, sandbox);
+      await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+      await sandbox.waitForRequest('countries', 'GET');
+      const register = screen(page, 'app-register');
+      const country = register.getByRole('button', { name: 'Country / region' });
+      await expect(country).toHaveText('Country / region');
 
-  test('a list that still fails says so once', async ({ page, sandbox, consoleWatch }) => {
-    consoleWatch.allow(FAILED_REQUEST);
-    await sandbox.fault({ path: 'countries', drop: true });
-    await openEntry(page, sandbox);
-    await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
-    await sandbox.waitForRequest('countries', 'GET');
-    await screen(page, 'app-register').getByRole('button', { name: 'Country / region' }).click();
-    await expect(popup(page)).toContainText(RESPONSES['network_err']);
-    await expect(popup(page)).toHaveCount(1);
-    await expect(page.locator('ion-modal.select-modal')).toHaveCount(0);
-  });
+      await stepOne(page, 'Nora', 'Quinn', 'Spain');
+      expect((await sandbox.log()).filter((entry) => entry.path === 'countries')).toHaveLength(2);
+      await expect(popup(page)).toHaveCount(0);
+    });
+  }
+
+  for (const { name, fault } of [...NO_LIST, { name: 'a dropped connection', fault: { drop: true } }]) {
+    test(`a list still missing after ${name} says so once`, async ({ page, sandbox, consoleWatch }) => {
+      consoleWatch.allow(FAILED_REQUEST);
+      await sandbox.fault({ path: 'countries', ...fault });
+      await openEntry(page, sandbox);
+      await page.locator('app-language ion-button', { hasText: 'REGISTER' }).click();
+      await sandbox.waitForRequest('countries', 'GET');
+      await screen(page, 'app-register').getByRole('button', { name: 'Country / region' }).click();
+      await expect(popup(page)).toContainText(RESPONSES['network_err']);
+      await expect(popup(page)).toHaveCount(1);
+      await expect(page.locator('ion-modal.select-modal')).toHaveCount(0);
+      // Asked again when the list was opened.
+      expect((await sandbox.log()).filter((entry) => entry.path === 'countries').length).toBeGreaterThanOrEqual(2);
+    });
+  }
 
   test('a blank around the e-mail keeps REGISTER disabled and says why', async ({ page, sandbox }) => {
     await openEntry(page, sandbox);

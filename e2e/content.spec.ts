@@ -423,12 +423,27 @@ test.describe('failed loads', () => {
     const list = shown(page, 'app-resource');
     await expect(list.locator('app-load-failed')).toContainText(responses('en')['network_err']);
     await expect(list.locator('.resource-card')).toHaveCount(0);
+    // The header and the empty share card stay.
+    await expect(list.locator('app-heading-block')).toContainText(web('en')['resources'], { ignoreCase: true });
+    await expect(list.locator('.share-card')).toBeVisible();
+    await expect(list.locator('.share-card .card-title')).toHaveCount(0);
     await noIndicator(page);
     await a11y(page, 'resources failed');
     await sandbox.clearFaults();
     await list.getByRole('button', { name: web('en')['try_again'] }).click();
     await expect(list.locator('.resource-card')).toHaveCount(resourcePages('en').length);
     await expect(list.locator('app-load-failed')).toHaveCount(0);
+  });
+
+  test('after a failed load the empty share card still opens the share page', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: 'get-all-resources', ...dropped });
+    await openScreen(page, sandbox, '/home/resources');
+    const list = shown(page, 'app-resource');
+    await expect(list.locator('app-load-failed')).toBeVisible();
+    await noIndicator(page);
+    await list.locator('.share-card').click();
+    await expect(page).toHaveURL(/\/home\/profile-tab\/share;home=true$/);
+    await expect(shown(page, 'app-share').locator('.content')).toBeVisible();
   });
 
   test('the resource detail tells why and returns to the list', async ({ page, sandbox }) => {
