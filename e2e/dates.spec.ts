@@ -78,3 +78,38 @@ test.describe('dates in Italian', () => {
     await expect(schedule.locator('#scheduled-field')).toContainText('venerdì mar, 27, 2026');
   });
 });
+
+test.describe('the date wheel', () => {
+  for (const width of [320, 412]) {
+    test(`every row of every wheel fills its column and is at least 44 by 44 px, ${width} px wide`, async ({ page, sandbox }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.clock.setFixedTime(new Date('2026-03-05T10:00:00'));
+      await openInApp(page, sandbox, '/find-no', { user: SAM });
+      await page.locator('app-next-self-check #last-period-field').click();
+      const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
+      await expect(picker.locator('ion-picker-column.day-column ion-picker-column-option').first()).toBeVisible();
+
+      const rows = () =>
+        picker.evaluate((datetime) =>
+          Array.from(datetime.shadowRoot!.querySelectorAll('ion-picker-column')).flatMap((column) => {
+            const box = column.getBoundingClientRect();
+            return Array.from(column.querySelectorAll('ion-picker-column-option')).map((option) => {
+              const row = option.shadowRoot!.querySelector('.picker-column-option-button')!.getBoundingClientRect();
+              return {
+                column: column.className.split(' ').find((name) => name.endsWith('-column')),
+                text: option.textContent?.trim(),
+                fillsColumn: Math.abs(row.width - box.width) <= 1 && Math.abs(row.left - box.left) <= 1,
+                bigEnough: row.width >= 44 && row.height >= 44,
+              };
+            });
+          }),
+        );
+      // The rows get their sizes once the wheel has drawn them.
+      await expect
+        .poll(async () => (await rows()).filter((row) => !row.fillsColumn || !row.bigEnough), { message: 'rows that do not fill their column' })
+        .toEqual([]);
+      const columns = new Set((await rows()).map((row) => row.column));
+      expect([...columns].sort()).toEqual(['day-column', 'month-column', 'year-column']);
+    });
+  }
+});
