@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { environment as sandboxBuild } from '../src/environments/environment.ts';
 import { environment as productionBuild } from '../src/environments/environment.prod.ts';
+import { finishStartPage } from '../scripts/finish-start-page.ts';
 import { expect, startApp, test, type Page } from './support';
 
 const SPLASH = '#app-splash';
@@ -54,15 +55,15 @@ test.describe('start page', () => {
     expect(sameSvg(inline)).toBe(sameSvg(file('assets/img/logo.svg')));
   });
 
-  test('the production build has the same start page, with its own API origin', () => {
-    const sandboxPage = file('src/index.html');
-    const productionPage = file('src/environments/index.prod.html');
-    expect(sandboxPage.match(PRECONNECT)?.[1]).toBe(new URL(sandboxBuild.apiUrl).origin);
-    expect(productionPage.match(PRECONNECT)?.[1]).toBe(new URL(productionBuild.apiUrl).origin);
-    expect(productionPage.replace(PRECONNECT, '')).toBe(sandboxPage.replace(PRECONNECT, ''));
-    const build = JSON.parse(file('angular.json')).projects['self-check-coach'].architect.build;
-    expect(build.options.index).toBe('src/index.html');
-    expect(build.configurations.production.index.input).toBe('src/environments/index.prod.html');
+  test('every build finishes the one start page with its own API origin', () => {
+    // The page as the build writes it: the source page with the app's script added.
+    const built = file('src/index.html').replace('</body>', '<script src="main.js" type="module"></script></body>');
+    for (const build of [sandboxBuild, productionBuild]) {
+      const page = finishStartPage(built, build.apiUrl);
+      expect(page.match(PRECONNECT)?.[1]).toBe(new URL(build.apiUrl).origin);
+      expect(page).toContain('<script src="main.js" type="module" fetchpriority="low">');
+      expect(page.replace(PRECONNECT, '')).toBe(built.replace(PRECONNECT, '').replace('type="module">', 'type="module" fetchpriority="low">'));
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { PopupComponent } from '../widgets/popup/popup.component';
+import { POPUP_COMPONENT } from './popup-options';
 import { AlertService } from './alert.service';
 import { ModalService } from './modal.service';
 
@@ -50,6 +51,7 @@ describe('AlertService', () => {
       providers: [
         { provide: LoadingController, useValue: { create } },
         { provide: ModalService, useValue: { create: modalCreate } },
+        { provide: POPUP_COMPONENT, useValue: async () => PopupComponent },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: Router, useValue: { url: '/home/dashboard' } },
         { provide: TranslateService, useValue: { get: () => of({}) } },

@@ -4,9 +4,9 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { PopupOptions, PopupResult } from '../widgets/popup/popup.component';
 import { TextGroup } from './api-records';
 import { ModalService } from './modal.service';
+import { POPUP_COMPONENT, PopupOptions, PopupResult } from './popup-options';
 
 type Indicator = HTMLIonLoadingElement;
 
@@ -22,6 +22,7 @@ export class AlertService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly popupComponent = inject(POPUP_COMPONENT);
 
   isLoading = false;
   /** The one indicator on screen (or on its way there). */
@@ -83,9 +84,8 @@ export class AlertService {
 
   /** Opens the shared popup as a modal that only its own controls close; resolves with its result. */
   async openPopup(options: PopupOptions, cssClass = 'common-popup'): Promise<PopupResult> {
-    const { PopupComponent } = await import('../widgets/popup/popup.module');
     const modal = await this.modalCtrl.create({
-      component: PopupComponent,
+      component: await this.popupComponent(),
       componentProps: options,
       cssClass,
       backdropDismiss: false,

@@ -19,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-setup';
 import { yieldToMain } from './first-screen';
 import { StaticSplashService } from './static-splash';
+import { POPUP_COMPONENT } from '../services/popup-options';
 
 // Only what the shell itself shows: every screen, the popup and the loading indicator load on demand.
 @NgModule({
@@ -37,6 +38,7 @@ import { StaticSplashService } from './static-splash';
     // Outermost first: the failure popup sees every failure the 401 sign-out lets through.
     provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
+    { provide: POPUP_COMPONENT, useValue: () => import('../widgets/popup/popup.module').then((m) => m.PopupComponent) },
     provideAppInitializer(() => inject(StaticSplashService).handOver()),
     // The shell and its first screen are made in a task of their own, after the set-up above.
     provideAppInitializer(() => yieldToMain()),

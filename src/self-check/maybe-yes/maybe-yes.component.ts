@@ -16,55 +16,15 @@ import { textGroupSignal } from '../../services/web-texts';
 import { problemOf, problemText } from '../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../widgets/field-message/field-texts';
 import {
-  ANSWER_MAX_LENGTH,
   ChoiceField,
-  TakeNoteField,
   TakeNoteForm,
   createTakeNoteForm,
   radioChecked,
   setControl,
 } from './take-note';
+import { ANSWER_MAX_LENGTH, TAKE_NOTE_QUESTIONS, TakeNoteField } from '../take-note-questions';
 
 export type TakeNoteStep = 'slide-1' | 'slide-2' | 'slide-3';
-
-interface Question {
-  field: TakeNoteField;
-  label: string;
-  options?: { value: string | number; label: string; titleCase?: boolean }[];
-}
-
-const YES_NO = [
-  { value: 1, label: 'yes', titleCase: true },
-  { value: 0, label: 'no', titleCase: true },
-];
-
-/** The nine take-note questions, in the order of the form. */
-export const QUESTIONS: Question[] = [
-  { field: 'what_you_feel_and_what_it_feel_like', label: 'what_you_feel_and_what_it_feel_like' },
-  { field: 'where_did_you_feel_see_it', label: 'where_did_you_feel_see_it' },
-  {
-    field: 'is_it_in_both_or_just_one',
-    label: 'is_it_in_both_or_just_one',
-    options: [
-      { value: 'both', label: 'both_breasts' },
-      { value: 'just_one', label: 'just_one_breast' },
-    ],
-  },
-  { field: 'have_you_felt_this_before', label: 'have_you_felt_this_before', options: YES_NO },
-  { field: 'how_long_you_had_it', label: 'how_long_you_had_it' },
-  {
-    field: 'is_it_persistent',
-    label: 'is_it_persistent',
-    options: [
-      { value: 'persistent', label: 'persistent' },
-      { value: 'come_and_goes', label: 'come_and_goes' },
-      { value: 'unsure', label: 'unsure' },
-    ],
-  },
-  { field: 'noticed_a_pattern', label: 'noticed_a_pattern' },
-  { field: 'on_period', label: 'on_period', options: YES_NO },
-  { field: 'last_day_of_your_last_period', label: 'if_no_last_day_of_your_last_period' },
-];
 
 /** After a YES or MAYBE: a deep breath, the take-note questions, then what to do next. */
 @Component({
@@ -85,7 +45,7 @@ export class MaybeYesComponent implements OnInit {
   form!: TakeNoteForm;
   /** The screen texts of the language in use, replaced on every change of language. */
   readonly getWebText = textGroupSignal();
-  protected readonly questions = QUESTIONS;
+  protected readonly questions = TAKE_NOTE_QUESTIONS;
   protected readonly maxLength = ANSWER_MAX_LENGTH;
   private readonly texts = fieldTexts();
   private saving = false;
@@ -112,7 +72,7 @@ export class MaybeYesComponent implements OnInit {
   /** Why an answer keeps "next" from going on: only a text over the limit does. */
   protected message(field: TakeNoteField): string | undefined {
     const control = this.form.controls[field];
-    const question = QUESTIONS.find((q) => q.field === field);
+    const question = TAKE_NOTE_QUESTIONS.find((q) => q.field === field);
     const texts = this.texts();
     const label = question ? (textOf(texts.web, question.label) ?? question.label) : field;
     return problemText(problemOf(control.errors), texts, label, ANSWER_MAX_LENGTH);

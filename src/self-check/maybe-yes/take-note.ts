@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ANSWER_MAX_LENGTH, TakeNoteField } from '../take-note-questions';
 
-export const ANSWER_MAX_LENGTH = 300;
+export type { TakeNoteField };
 
 /** A text answer; a field that a rule cleared holds null. */
 type TextControl = FormControl<string | null>;
@@ -19,7 +20,6 @@ export type TakeNoteForm = FormGroup<{
   abnormal: FormControl<1>;
 }>;
 
-export type TakeNoteField = Exclude<keyof TakeNoteForm['controls'], 'abnormal'>;
 export type ChoiceField = 'is_it_in_both_or_just_one' | 'have_you_felt_this_before' | 'is_it_persistent' | 'on_period';
 
 const text = (): TextControl => new FormControl<string | null>('', { validators: Validators.maxLength(ANSWER_MAX_LENGTH) });

@@ -7,7 +7,8 @@ import { AuthService } from '../../services/auth.service';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { RequestFailure } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
-import { PopupComponent, PopupOptions } from './popup.component';
+import { PopupOptions } from '../../services/popup-options';
+import { PopupComponent } from './popup.component';
 import { PopupModule } from './popup.module';
 
 const web: Record<string, string> = {

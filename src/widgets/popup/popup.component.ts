@@ -9,27 +9,13 @@ import { ApiEnvelope, PasswordResetData, TextGroup } from '../../services/api-re
 import { AuthService } from '../../services/auth.service';
 import { failureExplained, isFailure, savedOk } from '../../services/failure-value';
 import { OutsideLinkService } from '../../services/outside-link.service';
+import { PopupOptions, PopupPage } from '../../services/popup-options';
 import { PagesService } from '../../services/pages.service';
 import { groupOf, textOf } from '../../services/text-tables';
 import { EMAIL_PATTERN } from '../../services/validators';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
 import { problemOf, problemText } from '../field-message/field-problem';
 import { passwordResetData } from './password-reset-data';
-
-export type PopupPage = 'popup' | 'review' | 'feedback' | 'forgot-password' | 'forgot-password-success';
-
-export interface PopupOptions {
-  page: PopupPage;
-  heading?: string;
-  subHeading?: string;
-  message?: string;
-  okBtnText?: string;
-  cancelBtnText?: string;
-  showCancelBtn?: boolean;
-}
-
-/** true for OK, false for cancel, undefined when closed by the cross or from outside. */
-export type PopupResult = boolean | undefined;
 
 /** The shared modal popup: messages, the rating and feedback pages, and the forgotten-password pages. */
 @Component({

@@ -1,5 +1,6 @@
 import { PastSelfCheckRecord } from '../../../services/api-records';
-import { ANSWERS, ENTRY_VALUES, answersOf, createAnswersForm } from './take-note-answers';
+import { TAKE_NOTE_QUESTIONS as ANSWERS } from '../../take-note-questions';
+import { ENTRY_VALUES, answersOf, createAnswersForm } from './take-note-answers';
 
 describe('take-note answers', () => {
   it('shows the nine answers in order, the last under its own heading', () => {
@@ -14,7 +15,7 @@ describe('take-note answers', () => {
       'on_period',
       'last_day_of_your_last_period',
     ]);
-    expect(ANSWERS.at(-1)?.heading).toBe('if_no_last_day_of_your_last_period');
+    expect(ANSWERS.at(-1)?.label).toBe('if_no_last_day_of_your_last_period');
   });
 
   it('starts with the entry values', () => {

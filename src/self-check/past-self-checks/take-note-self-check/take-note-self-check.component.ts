@@ -11,7 +11,8 @@ import { textOf } from '../../../services/text-tables';
 import { textGroupSignal } from '../../../services/web-texts';
 import { checkDateText } from '../check-date';
 import { PAST_SELF_CHECKS_ADDRESS } from '../past-self-checks-address';
-import { ANSWERS, AnswerChoice, AnswersForm, TEXT_ANSWER_MAX_LENGTH, answersOf, createAnswersForm } from './take-note-answers';
+import { ANSWER_MAX_LENGTH, TAKE_NOTE_QUESTIONS, TakeNoteChoice } from '../../take-note-questions';
+import { AnswersForm, answersOf, createAnswersForm } from './take-note-answers';
 
 /** A record id in an address: digits only. */
 const RECORD_ID = /^\d+$/;
@@ -38,8 +39,8 @@ export class TakeNoteSelfCheckComponent implements OnInit {
   readonly disableRadios = true;
   readonly form: AnswersForm = createAnswersForm();
   readonly getWebText = textGroupSignal();
-  protected readonly answers = ANSWERS;
-  protected readonly maxLength = TEXT_ANSWER_MAX_LENGTH;
+  protected readonly answers = TAKE_NOTE_QUESTIONS;
+  protected readonly maxLength = ANSWER_MAX_LENGTH;
   private id?: string;
 
   ngOnInit(): void {
@@ -58,7 +59,7 @@ export class TakeNoteSelfCheckComponent implements OnInit {
     return textOf(this.getWebText(), key) ?? '';
   }
 
-  protected choiceLabel(choice: AnswerChoice): string {
+  protected choiceLabel(choice: TakeNoteChoice): string {
     const text = this.t(choice.label);
     return choice.titleCase ? titleCase(text, this.language.code) : text;
   }
