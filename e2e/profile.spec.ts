@@ -4,7 +4,6 @@
 import { DEMO_ACCOUNTS } from '../sandbox/fixtures/accounts.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
-  SANDBOX_URL,
   expect,
   expectAccessible,
   popup,
@@ -221,7 +220,7 @@ test.describe('profile tab', () => {
       await expectPopup(page, responses['success'], responses['logout_success']);
       const [sent] = await requestsTo(sandbox, 'auth/logout', 'POST');
       expect(sent.body).toEqual({ deviceToken: null });
-      const answer = await fetch(`${SANDBOX_URL}/api/user`, { headers: { Authorization: `Bearer ${token}` } });
+      const answer = await sandbox.api('user', { headers: { Authorization: `Bearer ${token}` } });
       expect(answer.status).toBe(401);
     });
   });

@@ -1,10 +1,18 @@
 // Static server for the built app (www/) with the single-page fallback to index.html.
 //   npx tsx e2e/serve-www.ts        PORT (default 4300), WWW_DIR (default www)
+// With PORT_COUNT=n it answers on n ports from PORT on: each test worker's app has an origin of
+// its own (the sandbox keeps a state per app origin).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const port = Number(process.env.PORT ?? 4300);
+const firstPort = Number(process.env.PORT ?? 4300);
+const portCount = Number(process.env.PORT_COUNT ?? 1);
+if (!Number.isInteger(firstPort) || !Number.isInteger(portCount) || portCount < 1 || firstPort + portCount > 65536) {
+  console.error(`serve-www: PORT=${process.env.PORT} PORT_COUNT=${process.env.PORT_COUNT} is not a range of ports.`);
+  process.exit(1);
+}
+const ports = Array.from({ length: portCount }, (_, index) => firstPort + index);
 
 function findRoot(): string {
   const base = resolve(process.env.WWW_DIR ?? 'www');
@@ -101,14 +109,19 @@ if (!existsSync(join(root, 'index.html'))) {
 
 // "localhost" may resolve to either loopback address: answer on both.
 let listening = 0;
-for (const host of ['127.0.0.1', '::1']) {
-  const server = createServer(handle);
-  server.on('error', (error: NodeJS.ErrnoException) => {
-    if (host === '::1' && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) return;
-    console.error(`serve-www: cannot listen on ${host}:${port}: ${error.message}`);
-    process.exit(1);
-  });
-  server.listen(port, host, () => {
-    if (++listening === 1) console.log(`serve-www: ${root} on http://localhost:${port}`);
-  });
+for (const port of ports) {
+  for (const host of ['127.0.0.1', '::1']) {
+    const server = createServer(handle);
+    server.on('error', (error: NodeJS.ErrnoException) => {
+      if (host === '::1' && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) return;
+      console.error(`serve-www: cannot listen on ${host}:${port}: ${error.message}`);
+      process.exit(1);
+    });
+    server.listen(port, host, () => {
+      if (++listening === 1) {
+        const where = portCount === 1 ? `${firstPort}` : `${firstPort} to ${ports.at(-1)}`;
+        console.log(`serve-www: ${root} on http://localhost, port ${where}`);
+      }
+    });
+  }
 }
