@@ -6,6 +6,7 @@ import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
   expect,
   expectAccessible,
+  firstScreenShown,
   popup,
   readStorage,
   seedStorage,
@@ -60,7 +61,7 @@ async function openAt(page: Page, sandbox: Sandbox, path: string, { user, langua
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -3,7 +3,7 @@
 //
 // A walk starts the app in a language and calls `shot` each time a screen (or a popup over it)
 // is ready to be looked at. To add a screen, add a walk, or a `shot` to the walk that passes it.
-import { expect, seedStorage, type Page, type Sandbox, type StoredValues } from './support';
+import { expect, firstScreenShown, seedStorage, type Page, type Sandbox, type StoredValues } from './support';
 
 export type WalkLang = 'en' | 'es' | 'fr';
 export const WALK_LANGS: readonly WalkLang[] = ['en', 'es', 'fr'];
@@ -116,7 +116,7 @@ export async function openApp(
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${lang}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await page.evaluate(
     ({ target, state }) => {
       const entry = { ...state, navigationId: 1000 };

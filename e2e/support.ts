@@ -268,6 +268,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
 
   page: async ({ page, consoleWatch }, use) => {
+    // Chromium's own video controls watch their video's size; on a busy machine a change they
+    // make to their layout can miss the frame, and the browser reports that on the page's
+    // window, where the app's global error listener logs it. It is not a fault of the app.
+    consoleWatch.allow('ResizeObserver loop completed with undelivered notifications.');
     await page.addInitScript(recordDeviceListeners, Object.values(DEVICE_EVENTS));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -343,6 +347,15 @@ export interface OpenOptions {
 }
 
 /**
+ * Waits until the root outlet shows its first page (Ionic drops "ion-page-invisible" once a page
+ * has entered): the shell's first navigation has ended, so an in-app navigation made now is not
+ * overtaken by it. (The app's own first-screen mark is out of sight under a fake clock.)
+ */
+export async function firstScreenShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)').first()).toBeAttached();
+}
+
+/**
  * Starts the app with the disclaimer agreed (and a session when a user is given), waits until
  * the shell's first navigation is done and then opens an address by an in-app navigation.
  */
@@ -352,7 +365,7 @@ export async function openInApp(page: Page, sandbox: Sandbox, address: string, {
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await navigateInApp(page, address);
 }
 
