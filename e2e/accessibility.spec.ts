@@ -215,7 +215,7 @@ test.describe('the smallest phone, 320x568', () => {
     ['a reminder', ACCOUNTS.maria, 'es'],
   ] as const) {
     test(`the dashboard with ${who} shows the start button above the tab bar, in "${lang}"`, async ({ page, sandbox }) => {
-      await openApp({ page, sandbox, lang, shot: async () => undefined, allowConsole: () => undefined }, '/home/dashboard', { user });
+      await openApp({ page, sandbox, lang, shot: async () => undefined }, '/home/dashboard', { user });
       await expect(page.locator('app-dashboard .main.notification-show .notice')).toBeVisible();
       await settle(page);
       await whenStill(page);

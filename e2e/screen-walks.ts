@@ -51,7 +51,7 @@ export interface WalkContext {
   /** Marks the screen now shown as ready: `id` names the file, `title` the contact sheet entry. */
   shot(id: string, title: string, options?: ShotOptions): Promise<void>;
   /** Console lines that the walk makes the browser write on purpose (a failed request offline). */
-  allowConsole(...lines: RegExp[]): void;
+  allowConsole?(...lines: RegExp[]): void;
 }
 
 export interface Walk {
@@ -616,7 +616,7 @@ export const WALKS: readonly Walk[] = [
       await expect(page.locator('app-dashboard ion-button.start')).toBeVisible();
       await settle(page);
       // A module still being preloaded fails to load offline (the app tries it again later).
-      context.allowConsole(/net::ERR_INTERNET_DISCONNECTED/);
+      context.allowConsole?.(/net::ERR_INTERNET_DISCONNECTED/);
       await page.context().setOffline(true);
       await expect(page.locator('#noInternet')).toBeVisible();
       await context.shot('no-network', 'No-network panel (fixed English texts)');
