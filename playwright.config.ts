@@ -1,7 +1,19 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { APP_PORT, appOrigin } from './e2e/app-origin.ts';
 
 const CI = !!process.env.CI;
+
+/** Workers: E2E_WORKERS, else half the machine's cores (at least 2). */
+function workerCount(): number {
+  const wanted = process.env.E2E_WORKERS;
+  if (wanted === undefined || wanted === '') return Math.max(2, Math.floor(availableParallelism() / 2));
+  const count = Number(wanted);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`E2E_WORKERS=${wanted}: give a whole number of workers, 1 or more.`);
+  return count;
+}
+const WORKERS = workerCount();
 
 /** The system Chromium: CHROMIUM_PATH (set by scripts/e2e.sh), else the first one on PATH. */
 function systemChromium(): string {
@@ -19,12 +31,11 @@ function systemChromium(): string {
 // A mid-size Android phone, without the device preset's own browser choice.
 const { defaultBrowserType: _unused, ...pixel } = devices['Pixel 7'];
 
-export default defineConfig({
+export default defineConfig<{}, { appPorts: number }>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
-  // The sandbox API keeps one shared state that every test resets: one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
   timeout: 30_000,
@@ -33,7 +44,10 @@ export default defineConfig({
   use: {
     ...pixel,
     browserName: 'chromium',
-    baseURL: 'http://localhost:4300',
+    // The first worker's: each worker opens the app on a port of its own (e2e/app-origin.ts),
+    // all of them served by one server.
+    baseURL: appOrigin(0),
+    appPorts: WORKERS,
     launchOptions: {
       executablePath: systemChromium(),
       args: [
@@ -57,8 +71,13 @@ export default defineConfig({
     },
     {
       command: 'npx tsx e2e/serve-www.ts',
-      url: 'http://localhost:4300/',
-      env: { PORT: '4300', ...(process.env.WWW_DIR ? { WWW_DIR: process.env.WWW_DIR } : {}) },
+      // The last of its ports: a server left running with fewer ports is not taken for it.
+      url: `${appOrigin(WORKERS - 1)}/`,
+      env: {
+        PORT: String(APP_PORT),
+        PORT_COUNT: String(WORKERS),
+        ...(process.env.WWW_DIR ? { WWW_DIR: process.env.WWW_DIR } : {}),
+      },
       reuseExistingServer: !CI,
       timeout: 30_000,
     },

@@ -125,8 +125,11 @@ function topLayerControls(page: Page, reach: boolean): Promise<Control[]> {
           await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
         }
         rect = el.getBoundingClientRect();
-        const x = rect.left + rect.width / 2;
-        const y = rect.top + Math.min(rect.height / 2, 20);
+        // A link that flows in a sentence may wrap: the middle of its box can be the sentence's
+        // text, so it is tapped on its first line.
+        const target = (control.inline && el.getClientRects()[0]) || rect;
+        const x = target.left + target.width / 2;
+        const y = target.top + Math.min(target.height / 2, 20);
         if (rect.left < -1 || rect.right > innerWidth + 1) control.problem = `cut off at the window's side (${Math.round(rect.left)}..${Math.round(rect.right)})`;
         else if (y < 0 || y > innerHeight) control.problem = `out of the window (y ${Math.round(y)}${control.scroller ? `, in ${control.scroller}` : ''})`;
         else {
@@ -162,13 +165,14 @@ for (const { lang, size, axe, layout } of RUNS) {
     test.use({ viewport: { width: size.width, height: size.height } });
 
     for (const walk of WALKS) {
-      test(walk.id, async ({ page, sandbox }) => {
+      test(walk.id, async ({ page, sandbox, consoleWatch }) => {
         test.setTimeout(90_000);
         const findings: string[] = [];
         const context: WalkContext = {
           page,
           sandbox,
           lang,
+          allowConsole: (...lines) => consoleWatch.allow(...lines),
           async shot(id, _title, options = {}) {
             if (axe) {
               try {

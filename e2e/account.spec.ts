@@ -1,7 +1,6 @@
 // Registration and the password reset by one-time code, each reached the way a user reaches it.
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
-  apiAddress,
   atPath,
   expect,
   expectAccessible,
@@ -81,8 +80,8 @@ async function throughWelcome(page: Page, firstName: string): Promise<void> {
   await register.locator('swiper-slide.swiper-slide-active ion-button', { hasText: 'Next' }).click();
 }
 
-async function accountOf(token: string): Promise<{ status: number; email?: string }> {
-  const response = await fetch(apiAddress('user'), { headers: { Authorization: `Bearer ${token}` } });
+async function accountOf(sandbox: Sandbox, token: string): Promise<{ status: number; email?: string }> {
+  const response = await sandbox.api('user', { headers: { Authorization: `Bearer ${token}` } });
   const body = (await response.json()) as { email?: string };
   return { status: response.status, email: body.email };
 }
@@ -116,7 +115,7 @@ test.describe('registration', () => {
     expect(await readStorage(page, 'userName')).toBe('nora');
     const token = await readStorage<string>(page, 'token');
     expect(token).toBeTruthy();
-    expect(await accountOf(token!)).toEqual({ status: 200, email: 'nora.quinn@example.org' });
+    expect(await accountOf(sandbox, token!)).toEqual({ status: 200, email: 'nora.quinn@example.org' });
   });
 
   test('an e-mail already registered shows the server message and keeps the form', async ({ page, sandbox }) => {

@@ -3,7 +3,7 @@
 // when its content fails to load.
 import { aboutPage, partnerPages, resourcePages, storyPages } from '../sandbox/fixtures/pages.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
-import { expect, expectAccessible, popup, seedStorage, test, type Locator, type Page, type Sandbox } from './support';
+import { expect, expectAccessible, firstScreenShown, popup, seedStorage, test, type Locator, type Page, type Sandbox } from './support';
 
 declare global {
   interface Window {
@@ -41,7 +41,7 @@ async function openScreen(page: Page, sandbox: Sandbox, path: string, { user = M
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await goTo(page, path);
 }
 
@@ -346,6 +346,10 @@ test.describe('notifications inbox', () => {
     }
     await expect(page).toHaveURL(atPath('/home/notifications'));
     await expect.poll(async () => (await sandbox.log()).filter((entry) => entry.path.startsWith('read-notification/')).length).toBe(2);
+    // Out of the inbox, so that each row below is tapped in a fresh entry of its first page: the
+    // taps above may have scrolled to the end, which loads the next page.
+    await goTo(page, '/home/dashboard');
+    await expect(page).toHaveURL(atPath('/home/dashboard'));
 
     const cases: [RegExp | string, string][] = [
       ['New resource: questions to ask your doctor.', '/home/resources/3'],

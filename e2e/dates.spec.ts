@@ -1,7 +1,7 @@
 // Dates in a language the server offers beyond the usual four: the month and weekday names
 // come from the browser, so Italian gets Italian names although the app carries none.
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
-import { apiAddress, expect, openInApp, test, type Sandbox } from './support';
+import { expect, openInApp, test, type Sandbox } from './support';
 
 const MARIA = 'maria@example.com';
 /** No reminder: the schedule screen opens empty. */
@@ -33,7 +33,7 @@ async function offerItalian(sandbox: Sandbox): Promise<void> {
 }
 
 async function scheduledDay(sandbox: Sandbox, email: string): Promise<{ year: string; month: number; day: string }> {
-  const response = await fetch(apiAddress('get-current-self-check'), {
+  const response = await sandbox.api('get-current-self-check', {
     headers: { Authorization: `Bearer ${await sandbox.token(email)}` },
   });
   const { data } = (await response.json()) as { data: { scheduled_date: string } };

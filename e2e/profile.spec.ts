@@ -4,9 +4,9 @@
 import { DEMO_ACCOUNTS } from '../sandbox/fixtures/accounts.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
-  SANDBOX_URL,
   expect,
   expectAccessible,
+  firstScreenShown,
   popup,
   readStorage,
   seedStorage,
@@ -61,7 +61,7 @@ async function openAt(page: Page, sandbox: Sandbox, path: string, { user, langua
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -221,7 +221,7 @@ test.describe('profile tab', () => {
       await expectPopup(page, responses['success'], responses['logout_success']);
       const [sent] = await requestsTo(sandbox, 'auth/logout', 'POST');
       expect(sent.body).toEqual({ deviceToken: null });
-      const answer = await fetch(`${SANDBOX_URL}/api/user`, { headers: { Authorization: `Bearer ${token}` } });
+      const answer = await sandbox.api('user', { headers: { Authorization: `Bearer ${token}` } });
       expect(answer.status).toBe(401);
     });
   });

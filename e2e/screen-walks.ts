@@ -3,7 +3,8 @@
 //
 // A walk starts the app in a language and calls `shot` each time a screen (or a popup over it)
 // is ready to be looked at. To add a screen, add a walk, or a `shot` to the walk that passes it.
-import { expect, seedStorage, type Page, type Sandbox, type StoredValues } from './support';
+import { DEMO_ACCOUNTS } from '../sandbox/fixtures/accounts.ts';
+import { expect, firstScreenShown, seedStorage, type Locator, type Page, type Sandbox, type StoredValues } from './support';
 
 export type WalkLang = 'en' | 'es' | 'fr';
 export const WALK_LANGS: readonly WalkLang[] = ['en', 'es', 'fr'];
@@ -22,6 +23,22 @@ export const ACCOUNTS = {
 } as const;
 export const PASSWORD = 'Password1';
 
+/**
+ * The demo account of each language: the edit profile screen makes the account's language
+ * current, so the account screens are seen as a user of that language sees them.
+ */
+const ACCOUNT_OF: Record<WalkLang, string> = { en: ACCOUNTS.maria, es: ACCOUNTS.lucia, fr: ACCOUNTS.sam };
+
+/** Maria's newest past self-check in which something was found: its year and number (records are numbered in order). */
+const FOUND_CHECK = (() => {
+  const checks = DEMO_ACCOUNTS.find((account) => account.email === ACCOUNTS.maria)!.pastSelfChecks;
+  const newest = [...checks].sort((a, b) => b.created_at.localeCompare(a.created_at)).find((check) => check.abnormal === 1)!;
+  return { year: newest.created_at.slice(0, 4), id: checks.indexOf(newest) + 1 };
+})();
+
+/** Embedded video players are the video service's own pages. */
+const PLAYERS = { exclude: ['iframe'] };
+
 export interface ShotOptions {
   /** Selectors that the accessibility check leaves out (pages the app does not own). */
   exclude?: string[];
@@ -33,6 +50,8 @@ export interface WalkContext {
   lang: WalkLang;
   /** Marks the screen now shown as ready: `id` names the file, `title` the contact sheet entry. */
   shot(id: string, title: string, options?: ShotOptions): Promise<void>;
+  /** Console lines that the walk makes the browser write on purpose (a failed request offline). */
+  allowConsole?(...lines: RegExp[]): void;
 }
 
 export interface Walk {
@@ -41,6 +60,9 @@ export interface Walk {
 }
 
 const atPath = (path: string) => (url: URL) => url.pathname === path;
+
+/** The screen of a tag that is shown now (the home frame keeps earlier ones hidden). */
+const shown = (page: Page, tag: string): Locator => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
 
 /** The top popup of the app. */
 const topPopup = (page: Page) => page.locator('ion-modal.common-popup').last();
@@ -116,7 +138,7 @@ export async function openApp(
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${lang}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await page.evaluate(
     ({ target, state }) => {
       const entry = { ...state, navigationId: 1000 };
@@ -413,6 +435,179 @@ export const WALKS: readonly Walk[] = [
       await context.shot('review', 'Review text');
     },
   },
+  ...(
+    [
+      ['profile-tab-guest', 'Profile tab, guest', undefined],
+      ['profile-tab', 'Profile tab, signed in', ACCOUNTS.maria],
+    ] as const
+  ).map(
+    ([id, title, user]): Walk => ({
+      id,
+      async run(context) {
+        const { page } = context;
+        await openApp(context, '/home/profile-tab', { user });
+        const tab = shown(page, 'app-profile-tab');
+        await expect(tab.locator('.menu .entry').first()).toBeVisible();
+        await expect(tab.locator('.guest-buttons')).toHaveCount(user ? 0 : 1);
+        await settle(page);
+        await context.shot(id, title);
+      },
+    }),
+  ),
+  {
+    id: 'personal-information',
+    async run(context) {
+      const { page, lang } = context;
+      await openApp(context, '/home/profile-tab/personal', { user: ACCOUNT_OF[lang] });
+      const menu = shown(page, 'app-personal-information');
+      await expect(menu.locator('.heading-line').first()).toBeVisible();
+      await settle(page);
+      await context.shot('personal-information', 'Personal information');
+
+      await menu.locator('button.row').nth(0).click();
+      await expect(page).toHaveURL(atPath('/home/profile-tab/personal/profile'));
+      const profile = shown(page, 'app-profile');
+      await expect(profile.locator('input[type=email]')).toHaveValue(ACCOUNT_OF[lang]);
+      await expect(profile.locator('#profile-country-value')).not.toBeEmpty();
+      await settle(page);
+      await context.shot('edit-profile', 'Edit profile');
+
+      await profile.locator('button.back').click();
+      await expect(page).toHaveURL(atPath('/home/profile-tab/personal'));
+      await menu.locator('button.row').nth(1).click();
+      await expect(page).toHaveURL(atPath('/home/profile-tab/personal/password'));
+      const password = shown(page, 'app-change-password');
+      await expect(password.locator('input[type=password]')).toHaveCount(3);
+      await settle(page);
+      await context.shot('change-password', 'Change password');
+    },
+  },
+  {
+    id: 'push-settings',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/profile-tab/settings', { user: ACCOUNTS.maria });
+      const settings = shown(page, 'app-push-settings');
+      await expect(settings.locator('ion-toggle')).toHaveCount(6);
+      await expect(settings.locator('ion-toggle .state').first()).not.toBeEmpty();
+      await settle(page);
+      await context.shot('push-settings', 'Push settings');
+    },
+  },
+  {
+    id: 'help',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/profile-tab/help', { user: ACCOUNTS.maria });
+      const help = shown(page, 'app-get-help');
+      await expect(help.locator('input[type=email]')).toHaveValue(ACCOUNTS.maria);
+      await settle(page);
+      await context.shot('help', 'Help request');
+    },
+  },
+  {
+    id: 'share',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/profile-tab/share');
+      const share = shown(page, 'app-share');
+      await expect(share.locator('app-share-widget')).toBeVisible();
+      await settle(page);
+      await context.shot('share', 'Share page', PLAYERS);
+    },
+  },
+  {
+    id: 'profile-schedule',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/profile-tab/self-check', { user: ACCOUNTS.maria });
+      await expect(shown(page, 'app-next-self-check').locator('.next-on')).toBeVisible();
+      await settle(page);
+      await context.shot('profile-schedule', 'Next self-check, from the profile tab');
+    },
+  },
+  {
+    id: 'past-self-checks',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/profile-tab/past-self-checks', { user: ACCOUNTS.maria });
+      const list = shown(page, 'app-past-self-checks');
+      await expect(list.locator('button.year')).not.toBeEmpty();
+      await expect(list.locator('.checks li, .none').first()).toBeVisible();
+      await settle(page);
+      await context.shot('past-self-checks', 'Past self-checks');
+
+      // The year of Maria's newest record with something found, then that record.
+      await list.locator('button.year').click();
+      const years = page.locator('ion-modal.select-modal');
+      await years.locator('ion-item', { hasText: FOUND_CHECK.year }).click();
+      await expect(years).toHaveCount(0);
+      await expect(list.locator('button.year')).toContainText(FOUND_CHECK.year);
+      // Newest first: the year's first row that is a link.
+      await list.locator('a.row.active').first().click();
+      await expect(page).toHaveURL(atPath(`/home/profile-tab/past-self-checks/${FOUND_CHECK.id}`));
+      const detail = shown(page, 'app-take-note-self-check');
+      await expect(detail.locator('.date-line')).not.toBeEmpty();
+      await expect(detail.locator('.question').first()).toBeVisible();
+      await settle(page);
+      await context.shot('past-self-check', 'Past self-check with its notes');
+    },
+  },
+  {
+    id: 'resources',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/resources', { user: ACCOUNTS.maria });
+      const list = () => shown(page, 'app-resource');
+      await expect(list().locator('.resource-card').first()).toBeVisible();
+      await expect(list().locator('.partner-card').first()).toBeVisible();
+      await settle(page);
+      await context.shot('resources', 'Resources', PLAYERS);
+
+      for (const [card, id, title] of [
+        ['.resource-card', 'resource', 'Resource'],
+        ['.about-card', 'about', 'About page'],
+        ['.partner-card', 'partner', 'Partner page'],
+      ] as const) {
+        await list().locator(card).first().click();
+        const screen = shown(page, id === 'resource' ? 'app-detail' : 'app-common-page');
+        await expect(screen.locator('.heading-line').first()).toBeVisible();
+        await expect(screen.locator('.content')).not.toBeEmpty();
+        await settle(page);
+        await context.shot(id, title, PLAYERS);
+        await screen.locator('button.back').click();
+        await expect(page).toHaveURL(atPath('/home/resources'));
+      }
+    },
+  },
+  {
+    id: 'stories',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/stories', { user: ACCOUNTS.maria });
+      const list = shown(page, 'app-stories');
+      await expect(list.locator('.story-row').first()).toBeVisible();
+      await settle(page);
+      await context.shot('stories', 'Survivor stories');
+
+      await list.locator('.story-row').first().click();
+      const story = shown(page, 'app-detail').locator('swiper-slide.swiper-slide-active');
+      await expect(story.locator('.heading-line').first()).toBeVisible();
+      await expect(story.locator('.bar.animate').first()).toBeAttached();
+      await settle(page);
+      await context.shot('story', 'Survivor story', PLAYERS);
+    },
+  },
+  {
+    id: 'inbox',
+    async run(context) {
+      const { page } = context;
+      await openApp(context, '/home/notifications', { user: ACCOUNTS.maria });
+      await expect(shown(page, 'app-notifications').locator('.row')).toHaveCount(15);
+      await settle(page);
+      await context.shot('inbox', 'Notifications inbox');
+    },
+  },
   {
     id: 'no-network',
     async run(context) {
@@ -420,6 +615,8 @@ export const WALKS: readonly Walk[] = [
       await openApp(context, '/home/dashboard');
       await expect(page.locator('app-dashboard ion-button.start')).toBeVisible();
       await settle(page);
+      // A module still being preloaded fails to load offline (the app tries it again later).
+      context.allowConsole?.(/net::ERR_INTERNET_DISCONNECTED/);
       await page.context().setOffline(true);
       await expect(page.locator('#noInternet')).toBeVisible();
       await context.shot('no-network', 'No-network panel (fixed English texts)');

@@ -1,21 +1,20 @@
 // Static server for the built app (www/) with the single-page fallback to index.html.
 //   npx tsx e2e/serve-www.ts        PORT (default 4300), WWW_DIR (default www)
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+// With PORT_COUNT=n it answers on n ports from PORT on: each test worker's app has an origin of
+// its own (the sandbox keeps a state per app origin). From code: `serveWww({ ports })`.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const port = Number(process.env.PORT ?? 4300);
-
-function findRoot(): string {
-  const base = resolve(process.env.WWW_DIR ?? 'www');
+function findRoot(dir: string): string {
+  const base = resolve(dir);
   // The Angular application builder nests the app under browser/ unless told otherwise.
   if (!existsSync(join(base, 'index.html')) && existsSync(join(base, 'browser', 'index.html'))) {
     return join(base, 'browser');
   }
   return base;
 }
-
-const root = findRoot();
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,7 +42,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The file under root for a request path, or undefined when there is none (or it escapes root). */
-function fileFor(urlPath: string): string | undefined {
+function fileFor(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -64,17 +63,17 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function handle(req: IncomingMessage, res: ServerResponse): void {
+function handle(root: string, req: IncomingMessage, res: ServerResponse): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     send(res, 405, 'Method not allowed');
     return;
   }
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-  let file = fileFor(urlPath);
+  let file = fileFor(root, urlPath);
   // Routes of the app have no file extension: they all get index.html. A missing asset is a 404,
   // so a broken script reference fails loudly instead of receiving HTML.
-  if (!file && extname(urlPath) === '') file = fileFor('/index.html');
+  if (!file && extname(urlPath) === '') file = fileFor(root, '/index.html');
   if (!file) {
     send(res, 404, `Not found: ${urlPath}`);
     return;
@@ -94,21 +93,71 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     .pipe(res);
 }
 
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`serve-www: ${join(root, 'index.html')} is missing; build the app first (npm run build:sandbox).`);
-  process.exit(1);
+export interface WwwServer {
+  root: string;
+  ports: number[];
+  close(): Promise<void>;
 }
 
-// "localhost" may resolve to either loopback address: answer on both.
-let listening = 0;
-for (const host of ['127.0.0.1', '::1']) {
-  const server = createServer(handle);
-  server.on('error', (error: NodeJS.ErrnoException) => {
-    if (host === '::1' && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) return;
-    console.error(`serve-www: cannot listen on ${host}:${port}: ${error.message}`);
+/** Serves the build on each of the ports, on both loopback addresses ("localhost" may be either). */
+export async function serveWww({ ports, dir = 'www' }: { ports: number[]; dir?: string }): Promise<WwwServer> {
+  const root = findRoot(dir);
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`serve-www: ${join(root, 'index.html')} is missing; build the app first (npm run build:sandbox).`);
+  }
+  const servers: Server[] = [];
+  const close = () =>
+    Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      ),
+    ).then(() => undefined);
+  try {
+    for (const port of ports) {
+      for (const host of ['127.0.0.1', '::1']) {
+        const server = createServer((req, res) => handle(root, req, res));
+        const listening = await new Promise<boolean>((done, fail) => {
+          server.once('error', (error: NodeJS.ErrnoException) => {
+            if (host === '::1' && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) done(false);
+            else fail(new Error(`serve-www: cannot listen on ${host}:${port}: ${error.message}`));
+          });
+          server.listen(port, host, () => done(true));
+        });
+        if (listening) servers.push(server);
+      }
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { root, ports, close };
+}
+
+const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (runDirectly) {
+  const firstPort = Number(process.env.PORT ?? 4300);
+  const portCount = Number(process.env.PORT_COUNT ?? 1);
+  if (!Number.isInteger(firstPort) || !Number.isInteger(portCount) || portCount < 1 || firstPort + portCount > 65536) {
+    console.error(`serve-www: PORT=${process.env.PORT} PORT_COUNT=${process.env.PORT_COUNT} is not a range of ports.`);
     process.exit(1);
-  });
-  server.listen(port, host, () => {
-    if (++listening === 1) console.log(`serve-www: ${root} on http://localhost:${port}`);
-  });
+  }
+  const ports = Array.from({ length: portCount }, (_, index) => firstPort + index);
+  serveWww({ ports, dir: process.env.WWW_DIR }).then(
+    (served) => {
+      const where = portCount === 1 ? `:${firstPort}` : `:${firstPort} to :${ports.at(-1)}`;
+      console.log(`serve-www: ${served.root} on http://localhost${where}`);
+      const stop = () => void served.close().finally(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }

@@ -2,6 +2,7 @@
 // seeding, drivers for the device events of the app's browser build, and a console watcher.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault, LogEntry } from '../sandbox/state.ts';
+import { appOrigin } from './app-origin.ts';
 
 export { expect };
 export type { Locator, Page } from '@playwright/test';
@@ -12,18 +13,45 @@ export type { Fault };
 /** One API request as the sandbox received it. */
 export type LoggedRequest = LogEntry;
 
+/** The app origin of the test worker this runs in; none outside a test worker. */
+function workerClient(): string | undefined {
+  const index = process.env['TEST_PARALLEL_INDEX'];
+  return index === undefined ? undefined : appOrigin(Number(index));
+}
+
+/**
+ * The control client of the sandbox. The sandbox keeps a state for each test client, named by
+ * the origin of the app's pages: `client` (by default that of the test worker this runs in) is
+ * the one it controls; without one, the shared state.
+ */
 export class Sandbox {
-  constructor(private readonly baseUrl = SANDBOX_URL) {}
+  constructor(
+    private readonly baseUrl = SANDBOX_URL,
+    readonly client: string | undefined = workerClient(),
+  ) {}
 
   private async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (this.client) headers['X-Sandbox-Client'] = this.client;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await fetch(this.baseUrl + path, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
     if (!response.ok) throw new Error(`sandbox ${method} ${path}: HTTP ${response.status} ${text}`);
     return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  /**
+   * An API request as the app's pages of this client send it, with their origin: it sees the
+   * client's accounts, sessions and faults, and is logged with its requests.
+   */
+  async api(path: string, init: RequestInit = {}): Promise<Response> {
+    const headers = new Headers(init.headers);
+    if (this.client) headers.set('Origin', this.client);
+    return fetch(`${this.baseUrl}/api/${path}`, { ...init, headers });
   }
 
   /** Back to the fixture data: empty request log, no faults, no sessions. */
@@ -209,10 +237,26 @@ interface Fixtures {
   consoleWatch: ConsoleWatch;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** How many app ports the static server answers on (the configured number of workers). */
+  appPorts: number;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appPorts: [1, { scope: 'worker', option: true }],
+
+  // The app of each worker on a port of its own: the sandbox tells the workers' requests apart
+  // by the origin of their pages.
+  baseURL: async ({ appPorts }, use, testInfo) => {
+    if (testInfo.parallelIndex >= appPorts) {
+      throw new Error(`worker ${testInfo.parallelIndex + 1} has no app port: set the number of workers with E2E_WORKERS, not --workers`);
+    }
+    await use(appOrigin(testInfo.parallelIndex));
+  },
+
   sandbox: [
-    async ({}, use) => {
-      const sandbox = new Sandbox();
+    async ({ baseURL }, use) => {
+      const sandbox = new Sandbox(SANDBOX_URL, new URL(baseURL!).origin);
       await sandbox.reset();
       await use(sandbox);
     },
@@ -224,6 +268,10 @@ export const test = base.extend<Fixtures>({
   },
 
   page: async ({ page, consoleWatch }, use) => {
+    // Chromium's own video controls watch their video's size; on a busy machine a change they
+    // make to their layout can miss the frame, and the browser reports that on the page's
+    // window, where the app's global error listener logs it. It is not a fault of the app.
+    consoleWatch.allow('ResizeObserver loop completed with undelivered notifications.');
     await page.addInitScript(recordDeviceListeners, Object.values(DEVICE_EVENTS));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -271,7 +319,10 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
 // ---------------------------------------------------------------------------------------------
 // Addresses and walks shared by the journeys.
 
-/** The sandbox API's address of an API path ("user", "auth/login"). */
+/**
+ * The sandbox API's address of an API path ("user", "auth/login"), as the app's pages use it.
+ * A request from the test itself goes through `sandbox.api`, which names the test's client.
+ */
 export function apiAddress(path: string): string {
   return `${SANDBOX_URL}/api/${path}`;
 }
@@ -296,6 +347,15 @@ export interface OpenOptions {
 }
 
 /**
+ * Waits until the root outlet shows its first page (Ionic drops "ion-page-invisible" once a page
+ * has entered): the shell's first navigation has ended, so an in-app navigation made now is not
+ * overtaken by it. (The app's own first-screen mark is out of sight under a fake clock.)
+ */
+export async function firstScreenShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)').first()).toBeAttached();
+}
+
+/**
  * Starts the app with the disclaimer agreed (and a session when a user is given), waits until
  * the shell's first navigation is done and then opens an address by an in-app navigation.
  */
@@ -305,7 +365,7 @@ export async function openInApp(page: Page, sandbox: Sandbox, address: string, {
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await page.waitForLoadState('networkidle');
+  await firstScreenShown(page);
   await navigateInApp(page, address);
 }
 

@@ -244,6 +244,79 @@ describe('control API', () => {
   });
 });
 
+describe('test clients', () => {
+  const A = 'http://localhost:4301';
+  const B = 'http://localhost:4302';
+
+  /** An API request from a page of the origin (none: from outside a browser). */
+  async function apiFrom(origin: string | undefined, method: string, apiPath: string, body?: unknown, token?: string): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (origin) headers['Origin'] = origin;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    const res = await fetch(`${sandbox.url}/api/${apiPath}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: res.status, body: await res.json() };
+  }
+
+  /** A control request naming a client (none: the shared state). */
+  async function controlOf(client: string | undefined, method: string, controlPath: string, body?: unknown): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (client) headers['X-Sandbox-Client'] = client;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const res = await fetch(`${sandbox.url}/__sandbox/${controlPath}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: res.status, body: await res.json() };
+  }
+
+  const paths = async (client: string | undefined) => ((await controlOf(client, 'GET', 'log')).body as { path: string }[]).map((e) => e.path);
+
+  test('two clients and the shared state see neither faults, sessions, codes, logs nor player events of each other', async () => {
+    for (const client of [A, B]) assert.equal((await controlOf(client, 'POST', 'reset')).status, 200);
+
+    await controlOf(A, 'POST', 'fault', { path: 'countries', status: 503 });
+    assert.equal((await apiFrom(A, 'GET', 'countries')).status, 503);
+    assert.equal((await apiFrom(B, 'GET', 'countries')).status, 200);
+    assert.equal((await apiFrom(undefined, 'GET', 'countries')).status, 200);
+
+    const { token } = (await controlOf(A, 'POST', 'token', { email: 'maria@example.com' })).body;
+    assert.equal((await apiFrom(A, 'GET', 'user', undefined, token)).status, 200);
+    assert.equal((await apiFrom(B, 'GET', 'user', undefined, token)).status, 401);
+
+    assert.equal((await apiFrom(B, 'POST', 'auth/forgot-password', { email: 'lucia@example.com' })).body.status, 'success');
+    assert.equal((await controlOf(B, 'GET', 'otp?email=lucia@example.com')).status, 200);
+    assert.equal((await controlOf(A, 'GET', 'otp?email=lucia@example.com')).status, 404);
+    assert.equal((await controlOf(undefined, 'GET', 'otp?email=lucia@example.com')).status, 404);
+
+    await controlOf(B, 'POST', 'player-events', { id: 'v1', func: 'pauseVideo' });
+    assert.equal((await controlOf(B, 'GET', 'player-events')).body.length, 1);
+    assert.equal((await controlOf(A, 'GET', 'player-events')).body.length, 0);
+
+    assert.deepEqual(await paths(A), ['countries', 'user']);
+    assert.deepEqual(await paths(B), ['countries', 'user', 'auth/forgot-password']);
+    assert.deepEqual(await paths(undefined), ['countries']);
+
+    // A reset of one client leaves the other as it was.
+    await controlOf(A, 'POST', 'reset');
+    assert.deepEqual(await paths(A), []);
+    assert.equal((await apiFrom(A, 'GET', 'countries')).status, 200);
+    assert.equal((await paths(B)).length, 3);
+  });
+
+  test('an origin that no test has named, and a player report for it, use the shared state without making one', async () => {
+    const unnamed = 'http://localhost:8100';
+    await apiFrom(unnamed, 'GET', 'countries');
+    await controlOf(unnamed, 'POST', 'player-events', { id: 'v2', func: 'pauseVideo' });
+    assert.deepEqual(await paths(undefined), ['countries']);
+    assert.equal((await controlOf(undefined, 'GET', 'player-events')).body.length, 1);
+    assert.equal(sandbox.clients.has(unnamed), false);
+  });
+
+  test('a client name that is not an origin answers 400', async () => {
+    for (const name of ['worker-1', 'http://localhost:4301/', 'localhost:4301']) {
+      assert.equal((await controlOf(name, 'GET', 'log')).status, 400, name);
+    }
+  });
+});
+
 describe('account', () => {
   test('user records carry full, incomplete or no notification settings', async () => {
     const settings = async (email: string) => (await call('GET', 'user', undefined, await loginAs(email))).body.notification_settings;

@@ -40,7 +40,10 @@ export interface SandboxOptions {
 
 export interface Sandbox {
   server: Server;
+  /** The shared state: that of every request whose client has no state of its own. */
   state: SandboxState;
+  /** The states of the named test clients, by app origin. */
+  clients: Map<string, SandboxState>;
   port: number;
   /** Base address, such as http://localhost:3000 (the API is at url + "/api/"). */
   url: string;
@@ -105,6 +108,26 @@ function bearerToken(header: string | undefined): string | null {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---- test clients ------------------------------------------------------------------
+
+/** The control API's header that names a test client: the app origin its browser pages have. */
+const CLIENT_HEADER = 'x-sandbox-client';
+
+/** The test client a control request names; undefined when it names none. */
+function namedClient(req: IncomingMessage): string | undefined {
+  const header = req.headers[CLIENT_HEADER];
+  if (header === undefined) return undefined;
+  const name = String(header).trim();
+  let origin: string | undefined;
+  try {
+    origin = new URL(name).origin;
+  } catch {
+    // not an address
+  }
+  if (origin !== name) throw new BadRequest(400, `${CLIENT_HEADER} must be an origin such as http://localhost:4300`);
+  return name;
+}
 
 // ---- the API ----------------------------------------------------------------------
 
@@ -318,9 +341,12 @@ function playerPage(id: string): string {
     var command;
     try { command = raw !== null ? JSON.parse(raw) : event.data; } catch (e) { return; }
     if (!command || command.event !== 'command' || typeof command.func !== 'string') return;
+    // Reported for the test client of the page that sent the command (its origin).
+    var headers = { 'Content-Type': 'application/json' };
+    if (/^https?:/.test(event.origin)) headers['X-Sandbox-Client'] = event.origin;
     fetch('/__sandbox/player-events', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: headers,
       body: JSON.stringify({ id: videoId, func: command.func, raw: raw })
     }).catch(function () {});
     if (command.func === 'pauseVideo') {
@@ -373,6 +399,14 @@ function outsidePage(res: ServerResponse, url: URL): void {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
+  const clients = new Map<string, SandboxState>();
+  /** A test client's own state, else the shared one; `open` makes the client's state on first use. */
+  const stateOf = (client: string | undefined, open: boolean): SandboxState => {
+    if (client === undefined) return state;
+    let own = clients.get(client);
+    if (!own && open) clients.set(client, (own = new SandboxState()));
+    return own ?? state;
+  };
   const host = options.host ?? '127.0.0.1';
   const wantedPort = options.port ?? Number(process.env['SANDBOX_PORT'] ?? 3000);
   let baseUrl = '';
@@ -380,15 +414,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     allowCors(req, res);
-    const done = (): Promise<void> => {
+    const done = async (): Promise<void> => {
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
         return Promise.resolve();
       }
       const p = url.pathname;
-      if (p.startsWith('/api/')) return serveApi(state, req, res, url, baseUrl);
-      if (p.startsWith('/__sandbox/')) return serveControl(state, req, res, url);
+      // The app's requests carry the origin of its page: a test client's requests use its state.
+      if (p.startsWith('/api/')) return serveApi(stateOf(req.headers.origin, false), req, res, url, baseUrl);
+      if (p.startsWith('/__sandbox/')) {
+        // A test names its client to the control API, which opens the client's state. The player
+        // page reports for the page it is embedded in, whose client may have no state of its own.
+        const reporting = req.method === 'POST' && p === '/__sandbox/player-events';
+        return serveControl(stateOf(namedClient(req), !reporting), req, res, url);
+      }
       if (p.startsWith('/uploads/')) return serveUpload(req, res, url);
       const embed = /^\/embed\/([A-Za-z0-9_-]{1,64})$/.exec(p);
       if (embed) return Promise.resolve(sendHtml(res, 200, playerPage(embed[1])));
@@ -421,6 +461,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     server,
     state,
+    clients,
     port,
     url: baseUrl,
     close: () =>

@@ -35,10 +35,11 @@ export function contactSheet(lang: WalkLang, shots: readonly Shot[], problems: r
   }
   const body = [...rows.entries()]
     .map(([id, row]) => {
-      const cells = WIDTHS.map(({ width }) => {
+      // Thumbnails load at once and with their size given: the sheet's own picture holds them all.
+      const cells = WIDTHS.map(({ width, height }) => {
         const shot = row.byWidth.get(width);
         return shot
-          ? `<a href="${escapeHtml(shot.file)}"><img src="${escapeHtml(shot.file)}" width="${width / 2}" alt="${escapeHtml(`${row.title}, ${width} px`)}" loading="lazy"></a>`
+          ? `<a href="${escapeHtml(shot.file)}"><img src="${escapeHtml(shot.file)}" width="${width / 2}" height="${height / 2}" alt="${escapeHtml(`${row.title}, ${width} px`)}"></a>`
           : `<span class="missing" style="width:${width / 2}px">no ${width} px shot</span>`;
       }).join('');
       return `<section><h2>${escapeHtml(row.title)} <small>${escapeHtml(id)}</small></h2><div class="shots">${cells}</div></section>`;
