@@ -1,7 +1,7 @@
 // Tests of the sandbox server itself. Run: npx tsx --test sandbox/sandbox.test.ts
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -360,7 +360,8 @@ describe('account', () => {
 describe('texts', () => {
   test('every message code the sandbox answers with has a text in every language', () => {
     const here = path.dirname(fileURLToPath(import.meta.url));
-    const source = ['api.ts', 'server.ts'].map((f) => readFileSync(path.join(here, f), 'utf8')).join('\n');
+    const files = ['api.ts', 'server.ts', ...readdirSync(path.join(here, 'api')).map((f) => path.join('api', f))];
+    const source = files.map((f) => readFileSync(path.join(here, f), 'utf8')).join('\n');
     const grab = (re: RegExp, group = 1) => [...source.matchAll(re)].map((m) => m[group]);
     const validation = grab(/invalid\('([a-z_]+)'/g);
     const response = [
