@@ -240,6 +240,7 @@ test.describe('login', () => {
   const kinds = failureKinds({
     nullData: { status: 'success', message: 'login_success', data: null, user: { first_name: 'Maria', last_name: 'Lopez', language: 'es' } },
     unprocessable: { body: { message: 'required', data: 'password' }, text: 'The password field is required.' },
+    unauthenticated: true,
   });
 
   for (const kind of kinds) {

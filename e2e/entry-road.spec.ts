@@ -6,11 +6,11 @@ import {
   expect,
   navigateInApp,
   FAILED_REQUEST_LINES,
-  FAULT_KINDS,
   closeMessagePopups,
+  dropInBrowser,
   expectAccessible,
+  failureKinds,
   indicatorGone,
-  injectFault,
   popup,
   readStorage,
   seedStorage,
@@ -441,19 +441,27 @@ test.describe('content that fails to load', () => {
     }, path);
   }
 
-  for (const kind of FAULT_KINDS) {
-    test(`guided steps failing with ${kind}: the failure, then Try again shows the steps`, async ({ page, sandbox }) => {
+  // Content pages are answered without the envelope.
+  const pageFailures = failureKinds({
+    nullData: null,
+    unprocessable: { body: { message: 'page_not_found' }, text: 'This page is not available.' },
+  });
+
+  for (const kind of pageFailures) {
+    const message = typeof kind.outcome === 'object' ? kind.outcome.message : undefined;
+
+    test(`guided steps failing with ${kind.name}: the failure, then Try again shows the steps`, async ({ page, sandbox }) => {
       await guestOnDashboard(page, sandbox);
-      await injectFault(page, sandbox, 'get-new-page', kind, { enveloped: false });
+      await kind.inject(page, sandbox, 'get-new-page');
       await dashboard(page).locator('ion-button.start').click();
       await expect(page).toHaveURL(atPath('/self-check-steps'));
-      if (kind === '422 with a message') {
-        await expect(popup(page)).toContainText('This page is not available.');
+      if (message) {
+        await expect(popup(page)).toContainText(message);
         await closeMessagePopups(page);
       }
       // After the server's own message the panel adds none.
       await expect(failure(page)).toBeVisible();
-      if (kind === '422 with a message') await expect(failure(page)).not.toContainText(NETWORK_ERR);
+      if (message) await expect(failure(page)).not.toContainText(NETWORK_ERR);
       else await expect(failure(page)).toContainText(NETWORK_ERR);
       await indicatorGone(page);
       await expectAccessible(page, 'guided steps, failed');
@@ -463,17 +471,17 @@ test.describe('content that fails to load', () => {
       await expect(failure(page)).toHaveCount(0);
     });
 
-    test(`reward page failing with ${kind}: the failure, then Try again shows the reward`, async ({ page, sandbox }) => {
+    test(`reward page failing with ${kind.name}: the failure, then Try again shows the reward`, async ({ page, sandbox }) => {
       await guestOnDashboard(page, sandbox);
-      await injectFault(page, sandbox, 'get-new-page', kind, { enveloped: false });
+      await kind.inject(page, sandbox, 'get-new-page');
       await openInApp(page, '/reward');
-      if (kind === '422 with a message') {
-        await expect(popup(page)).toContainText('This page is not available.');
+      if (message) {
+        await expect(popup(page)).toContainText(message);
         await closeMessagePopups(page);
       }
       const screen = page.locator('app-reward');
       await expect(screen.locator('app-load-failed')).toBeVisible();
-      if (kind === '422 with a message') await expect(screen.locator('app-load-failed')).not.toContainText(NETWORK_ERR);
+      if (message) await expect(screen.locator('app-load-failed')).not.toContainText(NETWORK_ERR);
       else await expect(screen.locator('app-load-failed')).toContainText(NETWORK_ERR);
       await expect(screen.locator('ion-button.done')).toHaveCount(0);
       await indicatorGone(page);
@@ -488,15 +496,18 @@ test.describe('content that fails to load', () => {
 
   test('the way out of guided steps that failed leads home', async ({ page, sandbox }) => {
     await guestOnDashboard(page, sandbox);
-    await injectFault(page, sandbox, 'get-new-page', 'dropped connection');
+    await dropInBrowser(page, 'get-new-page');
     await dashboard(page).locator('ion-button.start').click();
     await failure(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(atPath('/home/dashboard'));
   });
 
-  for (const kind of ['500 without a body', 'dropped connection'] as const) {
-    test(`a reminder failing with ${kind}: the dashboard says so, and a tap loads it`, async ({ page, sandbox }) => {
-      await injectFault(page, sandbox, 'get-current-self-check', kind);
+  const reminderFailures = failureKinds({ nullData: { status: 'success', data: null } }).filter(
+    (kind) => kind.name === 'HTTP 500 without a body' || kind.name === 'a dropped connection',
+  );
+  for (const kind of reminderFailures) {
+    test(`a reminder failing with ${kind.name}: the dashboard says so, and a tap loads it`, async ({ page, sandbox }) => {
+      await kind.inject(page, sandbox, 'get-current-self-check');
       await seedStorage(page, { token: await sandbox.token(MARIA), userName: 'Maria', isAgreeDisclaimer: true, language: 'en' });
       await startUnderClock(page, sandbox);
       await passSplash(page);
@@ -518,7 +529,7 @@ test.describe('content that fails to load', () => {
   }) => {
     await guestOnDashboard(page, sandbox);
     await page.waitForLoadState('networkidle');
-    await injectFault(page, sandbox, 'get-new-page', 'dropped connection');
+    await dropInBrowser(page, 'get-new-page');
     await dashboard(page).locator('ion-button.start').click();
     await expect(failure(page)).toBeVisible();
 

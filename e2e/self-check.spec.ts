@@ -185,6 +185,7 @@ test.describe('guided self-check', () => {
   for (const kind of failureKinds({
     nullData: { data: null },
     unprocessable: { body: { message: 'required', data: 'abnormal' }, text: 'The abnormal field is required.' },
+    unauthenticated: true,
   })) {
     test(`a NO whose save fails with ${kind.name} ${kind.outcome === 'signed-out' ? 'signs out and never opens the schedule' : 'says why once and stays at the final question'}`, async ({
       page,
@@ -368,6 +369,7 @@ test.describe('schedule of the next self-check', () => {
   for (const kind of failureKinds({
     nullData: { data: null },
     unprocessable: { body: { message: 'invalid_date', data: 'scheduled_date' }, text: 'The scheduled_date must be a date written YYYY-MM-DD.' },
+    unauthenticated: true,
   })) {
     test(`a save that fails with ${kind.name} ${kind.outcome === 'signed-out' ? 'signs out' : 'says why once, keeps the choices and shows no reward'}`, async ({
       page,

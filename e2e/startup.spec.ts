@@ -3,13 +3,12 @@ import {
   DEVICE_EVENTS,
   atPath,
   FAILED_REQUEST_LINES,
-  FAULT_KINDS,
   backButton,
   closeMessagePopups,
   expect,
   expectAccessible,
+  failureKinds,
   indicatorGone,
-  injectFault,
   popup,
   pushReceived,
   pushTapped,
@@ -272,6 +271,11 @@ const SPLASH_WAIT_MS = 4500;
 const disclaimer = (page: Page) => page.locator('ion-modal app-disclaimer');
 const languageScreen = (page: Page) => page.locator('app-language');
 
+const LOAD_FAILURES = failureKinds({
+  nullData: { status: 'success', data: null },
+  unprocessable: { body: { message: 'page_not_found' }, text: 'This page is not available.' },
+});
+
 /** The next request to an API path, once it has ended (answered or failed). */
 async function requestEnded(page: Page, path: string): Promise<void> {
   const request = await page.waitForRequest((r) => new URL(r.url()).pathname === `/api/${path}` && r.method() !== 'OPTIONS');
@@ -281,9 +285,9 @@ async function requestEnded(page: Page, path: string): Promise<void> {
 test.describe('first texts that fail', () => {
   test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
 
-  for (const kind of FAULT_KINDS) {
-    test(`texts failing with ${kind} are fetched again, and the splash goes on once they are in`, async ({ page, sandbox }) => {
-      await injectFault(page, sandbox, 'translations/language/en', kind);
+  for (const kind of LOAD_FAILURES) {
+    test(`texts failing with ${kind.name} are fetched again, and the splash goes on once they are in`, async ({ page, sandbox }) => {
+      await kind.inject(page, sandbox, 'translations/language/en');
       await page.clock.install();
       const failed = requestEnded(page, 'translations/language/en');
       await page.goto('/');
@@ -294,7 +298,7 @@ test.describe('first texts that fail', () => {
       await page.clock.runFor(2100);
       await retried;
       // A 422 also explains itself in a popup; the road goes on once it is closed.
-      if (kind === '422 with a message') await closeMessagePopups(page);
+      if (kind.outcome !== 'network_err') await closeMessagePopups(page);
       await page.clock.runFor(SPLASH_WAIT_MS + 200);
       await expect(disclaimer(page)).toContainText('This app does not replace medical advice.');
     });
@@ -341,10 +345,10 @@ test.describe('first texts that fail', () => {
 test.describe('language list that fails at start', () => {
   test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
 
-  for (const kind of FAULT_KINDS) {
-    test(`failing with ${kind}, the language screen shows the failure and Try again loads the list`, async ({ page, sandbox }) => {
+  for (const kind of LOAD_FAILURES) {
+    test(`failing with ${kind.name}, the language screen shows the failure and Try again loads the list`, async ({ page, sandbox }) => {
       // At start-up and again when the language screen opens.
-      await injectFault(page, sandbox, 'languages/system/active', kind, { times: 2 });
+      await kind.inject(page, sandbox, 'languages/system/active', 2);
       await page.clock.install();
       const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
       await page.goto('/');
@@ -352,7 +356,8 @@ test.describe('language list that fails at start', () => {
       await page.clock.runFor(SPLASH_WAIT_MS + 200);
       await disclaimer(page).locator('ion-button.agree').click();
       await expect(page).toHaveURL(atPath('/language'));
-      if (kind === '422 with a message') {
+      const explained = kind.outcome !== 'network_err';
+      if (explained) {
         // Explained twice, at start-up and when the screen asked again.
         await indicatorGone(page);
         await expect(popup(page)).toHaveCount(2);
@@ -363,7 +368,7 @@ test.describe('language list that fails at start', () => {
       const networkErr = 'Something went wrong. Please check your connection and try again.';
       await expect(failure).toBeVisible();
       // After the server's own message the panel adds none.
-      if (kind === '422 with a message') await expect(failure).not.toContainText(networkErr);
+      if (explained) await expect(failure).not.toContainText(networkErr);
       else await expect(failure).toContainText(networkErr);
       await expect(languageScreen(page).locator('button.language')).toHaveCount(0);
       await indicatorGone(page);
