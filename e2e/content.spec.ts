@@ -3,13 +3,19 @@
 // when its content fails to load.
 import { aboutPage, partnerPages, resourcePages, storyPages } from '../sandbox/fixtures/pages.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
-import { expect, expectAccessible, firstScreenShown, popup, seedStorage, test, type Locator, type Page, type Sandbox } from './support';
-
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
+import {
+  atPath,
+  expect,
+  expectAccessible,
+  navigateInApp,
+  openInApp,
+  popup,
+  recordOpenedPages,
+  test,
+  type Locator,
+  type Page,
+  type Sandbox,
+} from './support';
 
 const MARIA = 'maria@example.com';
 const PAUSE_COMMAND = '{"event":"command","func":"pauseVideo","args":""}';
@@ -29,35 +35,14 @@ interface OpenOptions {
  * them, and opens a screen by an in-app navigation.
  */
 async function openScreen(page: Page, sandbox: Sandbox, path: string, { user = MARIA, language = 'en', consent = true }: OpenOptions = {}) {
-  const token = user ? await sandbox.token(user) : undefined;
-  await seedStorage(page, { token, userName: user ? 'Maria' : undefined, language, isAgreeDisclaimer: consent || undefined });
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
-  // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await firstScreenShown(page);
-  await goTo(page, path);
-}
-
-async function goTo(page: Page, path: string) {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await recordOpenedPages(page);
+  await openInApp(page, sandbox, path, { user, language, stored: { userName: user ? 'Maria' : undefined, isAgreeDisclaimer: consent || undefined } });
 }
 
 /** The screen of a tag that is shown now (the router keeps earlier ones hidden). */
 function shown(page: Page, tag: string): Locator {
   return page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
 }
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 /** A tab of the home frame's tab bar, by its label's text key. */
 function tab(page: Page, key: 'home' | 'resources' | 'story' | 'profile', lang: 'en' | 'es' | 'fr' = 'en'): Locator {
@@ -148,7 +133,7 @@ test.describe('resources', () => {
       ['7', 'resource/visit_doctor.png?v3'],
       ['011', 'resource/other_resources.png?v2'],
     ] as const) {
-      await goTo(page, `/home/resources/${id}`);
+      await navigateInApp(page, `/home/resources/${id}`);
       await expect(page).toHaveURL(atPath(`/home/resources/${id}`));
       await expect(page.locator(`app-detail .header-picture[src$="${picture}"]`)).toBeVisible();
     }
@@ -196,7 +181,7 @@ test.describe('resources', () => {
     await a11y(page, 'partner page');
 
     const video = partners.findIndex((record) => Number(record.source_type) === 3);
-    await goTo(page, `/home/resources/partners/${partners[video].subpage_id}`);
+    await navigateInApp(page, `/home/resources/partners/${partners[video].subpage_id}`);
     await expect(shown(page, 'app-common-page').locator('iframe.media-frame')).toHaveAttribute('src', /embed\/.+\?enablejsapi=1$/);
     await expect(shown(page, 'app-common-page').locator('iframe.media-frame')).toHaveAttribute('title', /.+/);
   });
@@ -268,7 +253,7 @@ test.describe('survivor stories', () => {
     const active = () => shown(page, 'app-detail').locator('swiper-slide.swiper-slide-active');
     await expect(active().locator('.heading-line').first()).toHaveText(new RegExp(stories[shared].heading!.split('::')[0], 'i'));
     await expect(active().locator('video.media-video')).toHaveAttribute('src', /survivor_stories\/rosa\.mp4$/);
-    await goTo(page, '/home/stories/999');
+    await navigateInApp(page, '/home/stories/999');
     await expect(active().locator('.heading-line').first()).toHaveText(new RegExp(stories[0].heading!.split('::')[0], 'i'));
   });
 });
@@ -348,7 +333,7 @@ test.describe('notifications inbox', () => {
     await expect.poll(async () => (await sandbox.log()).filter((entry) => entry.path.startsWith('read-notification/')).length).toBe(2);
     // Out of the inbox, so that each row below is tapped in a fresh entry of its first page: the
     // taps above may have scrolled to the end, which loads the next page.
-    await goTo(page, '/home/dashboard');
+    await navigateInApp(page, '/home/dashboard');
     await expect(page).toHaveURL(atPath('/home/dashboard'));
 
     const cases: [RegExp | string, string][] = [
@@ -358,13 +343,13 @@ test.describe('notifications inbox', () => {
       ['Your monthly self-check is due today.', '/self-check-steps'],
     ];
     for (const [text, target] of cases) {
-      await goTo(page, '/home/notifications');
+      await navigateInApp(page, '/home/notifications');
       await expect(rowsOf(page)).toHaveCount(15);
       await row(text).click();
       await expect(page).toHaveURL(atPath(target));
     }
     // Back in the inbox, the rows that were tapped come dimmed from the server.
-    await goTo(page, '/home/notifications');
+    await navigateInApp(page, '/home/notifications');
     await expect(rowsOf(page)).toHaveCount(15);
     for (const [text] of cases) await expect(row(text)).toHaveCSS('opacity', '0.6');
   });
@@ -401,9 +386,9 @@ test.describe('languages', () => {
       await openScreen(page, sandbox, '/home/resources', { language: lang });
       await expect(shown(page, 'app-resource').locator('.resource-card').first().locator('.card-title')).toHaveText(resourcePages(lang)[0].extra_field!);
       await a11y(page, `resources in ${lang}`);
-      await goTo(page, '/home/stories');
+      await navigateInApp(page, '/home/stories');
       await expect(shown(page, 'app-stories').locator('.story-title').first()).toHaveText(storyPages(lang)[0].heading!.split('::').join(' '));
-      await goTo(page, '/home/notifications');
+      await navigateInApp(page, '/home/notifications');
       await noIndicator(page);
       await expect(rowsTime(page).first()).toHaveText(lang === 'es' ? /^\d+ Horas?$/ : /^\d+\s(Heures?)$/u);
       await a11y(page, `inbox in ${lang}`);

@@ -433,14 +433,6 @@ test.describe('content that fails to load', () => {
     await expect(dashboard(page).locator('ion-button.start')).toBeVisible();
   }
 
-  /** An in-app navigation, as a screen makes it. */
-  async function openInApp(page: Page, path: string): Promise<void> {
-    await page.evaluate((target) => {
-      history.pushState({}, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, path);
-  }
-
   // Content pages are answered without the envelope.
   const pageFailures = failureKinds({
     nullData: null,
@@ -474,7 +466,7 @@ test.describe('content that fails to load', () => {
     test(`reward page failing with ${kind.name}: the failure, then Try again shows the reward`, async ({ page, sandbox }) => {
       await guestOnDashboard(page, sandbox);
       await kind.inject(page, sandbox, 'get-new-page');
-      await openInApp(page, '/reward');
+      await navigateInApp(page, '/reward');
       if (message) {
         await expect(popup(page)).toContainText(message);
         await closeMessagePopups(page);

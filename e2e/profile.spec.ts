@@ -4,11 +4,13 @@
 import { DEMO_ACCOUNTS } from '../sandbox/fixtures/accounts.ts';
 import { translationsFor } from '../sandbox/fixtures/texts.ts';
 import {
+  atPath,
   expect,
   expectAccessible,
-  firstScreenShown,
+  openInApp,
   popup,
   readStorage,
+  recordOpenedPages,
   seedStorage,
   test,
   type Page,
@@ -40,35 +42,14 @@ interface OpenOptions {
   stored?: StoredValues;
 }
 
-declare global {
-  interface Window {
-    __opened: string[];
-  }
+/**
+ * Starts the app with a seeded session, records the outside pages it opens instead of opening
+ * them, and opens an address by an in-app navigation.
+ */
+async function openAt(page: Page, sandbox: Sandbox, path: string, options: OpenOptions = {}) {
+  await recordOpenedPages(page);
+  await openInApp(page, sandbox, path, options);
 }
-
-/** Starts the app with a seeded session and opens an address by an in-app navigation. */
-async function openAt(page: Page, sandbox: Sandbox, path: string, { user, language = 'en', stored = {} }: OpenOptions = {}) {
-  const token = user ? await sandbox.token(user) : undefined;
-  await seedStorage(page, { token, language, isAgreeDisclaimer: true, ...stored });
-  // Outside pages are recorded instead of opened.
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
-  // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
-  await firstScreenShown(page);
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-const atPath = (path: string) => (url: URL) => url.pathname === path;
 const opened = (page: Page) => page.evaluate(() => window.__opened);
 
 function tabButton(page: Page, label: string) {
@@ -392,13 +373,7 @@ test.describe('share page', () => {
       await route.continue();
     });
     await seedStorage(page, { language: 'en', isAgreeDisclaimer: true });
-    await page.addInitScript(() => {
-      window.__opened = [];
-      window.open = (url?: string | URL) => {
-        window.__opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedPages(page);
     await page.goto('/');
     // The welcome splash leads a returning guest to the language screen.
     await expect(page).toHaveURL(atPath('/language'), { timeout: 15_000 });

@@ -328,6 +328,16 @@ test.describe('self-check with nothing found', () => {
 });
 
 test.describe('schedule of the next self-check', () => {
+  /** Opens Sam's schedule and picks a cycle length from the list; returns the date it suggests. */
+  async function scheduleWithCycle(page: Page, sandbox: Sandbox, days: string): Promise<string> {
+    await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+    const schedule = page.locator('app-next-self-check');
+    await schedule.locator('#cycle-field').click();
+    await page.locator('ion-modal.select-modal ion-item', { hasText: days }).click();
+    await expect(schedule.locator('#scheduled-field')).not.toContainText(webTexts('en').web['suggested_date']);
+    return schedule.locator('#scheduled-field').innerText();
+  }
+
   for (const { why, fault, message } of [
     {
       why: "the server's message",
@@ -344,12 +354,8 @@ test.describe('schedule of the next self-check', () => {
       consoleWatch.allow(/status of 50[03]/);
       const texts = webTexts('en');
       await sandbox.fault({ path: 'save-self-check-reminder', ...fault, times: 1 });
-      await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+      const suggestedText = await scheduleWithCycle(page, sandbox, '28');
       const schedule = page.locator('app-next-self-check');
-      await schedule.locator('#cycle-field').click();
-      await page.locator('ion-modal.select-modal ion-item', { hasText: '28' }).click();
-      await expect(schedule.locator('#scheduled-field')).not.toContainText(texts.web['suggested_date']);
-      const suggestedText = await schedule.locator('#scheduled-field').innerText();
       await schedule.getByRole('button', { name: texts.web['save'] }).click();
 
       await expect(popup(page)).toContainText(message(texts));
@@ -378,12 +384,8 @@ test.describe('schedule of the next self-check', () => {
     }) => {
       consoleWatch.allow(FAILED_REQUEST);
       const texts = webTexts('en');
-      await openScreen(page, sandbox, '/find-no;home=true', { user: SAM });
+      const suggestedText = await scheduleWithCycle(page, sandbox, '30');
       const schedule = page.locator('app-next-self-check');
-      await schedule.locator('#cycle-field').click();
-      await page.locator('ion-modal.select-modal ion-item', { hasText: '30' }).click();
-      await expect(schedule.locator('#scheduled-field')).not.toContainText(texts.web['suggested_date']);
-      const suggestedText = await schedule.locator('#scheduled-field').innerText();
       await kind.inject(page, sandbox, 'save-self-check-reminder');
       await schedule.getByRole('button', { name: texts.web['save'] }).click();
 

@@ -1,23 +1,11 @@
 // The share card under the reward: its texts come from the server and each target opens
 // its web share address with every value encoded.
 import { sharePopups } from '../sandbox/fixtures/pages.ts';
-import { expect, openInApp, test, type Page, type Sandbox } from './support';
-
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
+import { expect, openInApp, recordOpenedPages, test, type Page, type Sandbox } from './support';
 
 /** Starts signed in, records what the page opens instead of opening it, and goes to the reward screen. */
 async function openReward(page: Page, sandbox: Sandbox) {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedPages(page);
   await openInApp(page, sandbox, '/reward', { user: 'maria@example.com' });
   await expect(page.locator('app-share-widget .target')).toHaveCount(5);
 }

@@ -343,18 +343,23 @@ test.describe('first texts that fail', () => {
 });
 
 test.describe('language list that fails at start', () => {
+  /** Starts the app under a fake clock, waits out the splash and agrees to the disclaimer. */
+  async function agreeToLanguageScreen(page: Page): Promise<void> {
+    await page.clock.install();
+    const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
+    await page.goto('/');
+    await texts;
+    await page.clock.runFor(SPLASH_WAIT_MS + 200);
+    await disclaimer(page).locator('ion-button.agree').click();
+  }
+
   test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
 
   for (const kind of LOAD_FAILURES) {
     test(`failing with ${kind.name}, the language screen shows the failure and Try again loads the list`, async ({ page, sandbox }) => {
       // At start-up and again when the language screen opens.
       await kind.inject(page, sandbox, 'languages/system/active', 2);
-      await page.clock.install();
-      const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
-      await page.goto('/');
-      await texts;
-      await page.clock.runFor(SPLASH_WAIT_MS + 200);
-      await disclaimer(page).locator('ion-button.agree').click();
+      await agreeToLanguageScreen(page);
       await expect(page).toHaveURL(atPath('/language'));
       const explained = kind.outcome !== 'network_err';
       if (explained) {
@@ -382,12 +387,7 @@ test.describe('language list that fails at start', () => {
   test('the way out of a failed list leads on to the entry view', async ({ page, sandbox, consoleWatch }) => {
     consoleWatch.allow(...FAILED_REQUEST_LINES);
     await sandbox.fault({ path: 'languages/system/active', drop: true });
-    await page.clock.install();
-    const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
-    await page.goto('/');
-    await texts;
-    await page.clock.runFor(SPLASH_WAIT_MS + 200);
-    await disclaimer(page).locator('ion-button.agree').click();
+    await agreeToLanguageScreen(page);
     await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Back' }).click();
     await expect(languageScreen(page).locator('.entry ion-button.login')).toHaveText('LOG IN');
   });

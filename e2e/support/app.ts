@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { recordDeviceListeners, DEVICE_EVENTS } from './device.ts';
 import { Sandbox, SANDBOX_URL } from './sandbox.ts';
 import { navigateInApp } from './screens.ts';
-import { seedStorage } from './store.ts';
+import { seedStorage, type StoredValues } from './store.ts';
 import { appOrigin } from '../app-origin.ts';
 
 // Console watch: a console error or an uncaught page error fails the test, unless it matches a
@@ -92,6 +92,8 @@ export interface OpenOptions {
   /** The e-mail of the demo account whose session is seeded; none (or "") for a guest. */
   user?: string;
   language?: string;
+  /** More values for the device store (an undefined value leaves its key out). */
+  stored?: StoredValues;
 }
 
 /**
@@ -107,12 +109,30 @@ export async function firstScreenShown(page: Page): Promise<void> {
  * Starts the app with the disclaimer agreed (and a session when a user is given), waits until
  * the shell's first navigation is done and then opens an address by an in-app navigation.
  */
-export async function openInApp(page: Page, sandbox: Sandbox, address: string, { user, language = 'en' }: OpenOptions = {}) {
+export async function openInApp(page: Page, sandbox: Sandbox, address: string, { user, language = 'en', stored = {} }: OpenOptions = {}) {
   const token = user ? await sandbox.token(user) : undefined;
-  await seedStorage(page, { token, language, isAgreeDisclaimer: true });
+  await seedStorage(page, { token, language, isAgreeDisclaimer: true, ...stored });
   await page.goto('/');
   await sandbox.waitForRequest(`translations/language/${language}`, 'GET');
   // The shell's first navigation (to the welcome splash) follows the texts; go on after it.
   await firstScreenShown(page);
   await navigateInApp(page, address);
+}
+
+declare global {
+  interface Window {
+    /** The outside pages the app opened, oldest first, while recordOpenedPages is on. */
+    __opened: string[];
+  }
+}
+
+/** Records the outside pages the app opens (window.open) in window.__opened instead of opening them. */
+export async function recordOpenedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
 }
