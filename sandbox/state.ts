@@ -1,7 +1,7 @@
 // In-memory state of the sandbox. Everything here is rebuilt from the fixtures by reset().
 
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { DEMO_ACCOUNTS } from './fixtures/accounts.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from './fixtures/accounts.ts';
 import { addDays, localDate, localDateTime } from './dates.ts';
 import type {
   NotificationRecord,
@@ -81,16 +81,8 @@ export interface PlayerEvent {
   at: number;
 }
 
-export interface NewAccount {
-  email: string;
-  password: string;
-  first_name?: string;
-  last_name?: string;
-  country: string;
-  language: string;
-  notification_settings?: NotificationSettings;
-  disabled?: boolean;
-}
+/** An account's own fields, as a demo account or a registration gives them. */
+export type NewAccount = Omit<DemoAccount, 'pastSelfChecks' | 'reminder' | 'notifications'>;
 
 function hashPassword(password: string, salt: string): string {
   // Small cost parameter: this only guards a demo store, and logins stay fast in tests.
