@@ -15,6 +15,7 @@ import {
 } from './fixtures/pages.ts';
 import { NO_TAKE_NOTE_ANSWERS, REGISTRATION_LIMIT_EMAIL } from './fixtures/accounts.ts';
 import { translationsFor } from './fixtures/texts.ts';
+import { knownTextsOnly } from './fixtures/known-texts.ts';
 import { isCalendarDate, localDate, localDateTime } from './dates.ts';
 import {
   OTP_MAX_ATTEMPTS,
@@ -202,7 +203,7 @@ function languagesAnswer(ctx: Context): ApiResponse {
 function translations(ctx: Context): ApiResponse {
   const groups = translationsFor(ctx.params['code']);
   if (!groups) throw httpError(404, 'language_not_found');
-  return reply('success', 'success', { data: groups });
+  return reply('success', 'success', { data: ctx.state.knownTextsOnly ? knownTextsOnly(groups) : groups });
 }
 
 function appSettings(): ApiResponse {
