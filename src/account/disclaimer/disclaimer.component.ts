@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
+import { appTexts } from '../../services/app-texts';
 import { LanguagesAnswer } from '../../services/api-records';
 import { DeviceLocaleService } from '../../services/device-locale.service';
 import { PagesService, splitDescription } from '../../services/pages.service';
@@ -37,6 +38,7 @@ export class DisclaimerComponent implements OnInit {
 
   /** A consent was stored when the screen was made. */
   readonly alreadyAgreeDisclaimer = signal(false);
+  protected readonly appText = appTexts();
   readonly consentRead = signal(false);
   readonly fullDisclaimer = signal(false);
   /** Height given to the full text box once it has been fitted. */

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
 import { firstLine, oneLine } from './headings';
@@ -28,6 +29,7 @@ export class ResourceComponent {
   );
 
   protected readonly partnerDefault = PARTNER_DEFAULT_PICTURE;
+  protected readonly appText = appTexts();
   protected readonly oneLine = oneLine;
   protected readonly firstLine = firstLine;
 

@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
+import { appTexts } from '../../services/app-texts';
 import { PageRecord } from '../../services/api-records';
 import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
@@ -99,6 +100,8 @@ export class SelfCheckStepsComponent implements OnInit {
   ionViewWillLeave(): void {
     this.animationeff.set(false);
   }
+
+  protected readonly appText = appTexts();
 
   protected t(key: string): string {
     return this.web()[key] ?? '';
