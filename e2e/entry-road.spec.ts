@@ -485,7 +485,7 @@ test.describe('content that fails to load', () => {
     await guestOnDashboard(page, sandbox);
     await injectFault(page, sandbox, 'get-new-page', 'dropped connection');
     await dashboard(page).locator('ion-button.start').click();
-    await failure(page).getByRole('button', { name: 'Back' }).click();
+    await failure(page).getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/dashboard'));
   });
 

@@ -446,7 +446,7 @@ test.describe('schedule of the next self-check', () => {
     const { web } = webTexts('en');
     await sandbox.fault({ path: 'get-current-self-check', status: 503, body: {} });
     await openScreen(page, sandbox, '/find-no;home=true', { user: MARIA });
-    await page.locator('app-load-failed').getByRole('button', { name: web['back'] }).click();
+    await page.locator('app-load-failed').getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/dashboard'));
   });
 

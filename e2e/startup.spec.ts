@@ -379,7 +379,7 @@ test.describe('language list that fails at start', () => {
     await texts;
     await page.clock.runFor(SPLASH_WAIT_MS + 200);
     await disclaimer(page).locator('ion-button.agree').click();
-    await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Back' }).click();
+    await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(languageScreen(page).locator('.entry ion-button.login')).toHaveText('LOG IN');
   });
 });
