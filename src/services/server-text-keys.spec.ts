@@ -33,8 +33,13 @@ function keysUsed(source: string, where: string): Use[] {
   const line = "'([A-Za-z0-9_]+)'";
   // 'web-interface-normal-text.login' | translate, translate.instant('response-message.x'), ...
   grab(new RegExp(`'(${GROUPS.join('|')})\\.([A-Za-z0-9_]+)'`, 'g'), (match) => match[1]);
-  // The screens' own lookups of a web text: t('save'), webText('ok'), text('why').
+  // The screens' own lookups: t('save'), webText('ok'), text('why'), responseText('success').
   grab(new RegExp(`\\b(?:t|webText|text)\\(\\s*${line}`, 'g'), () => WEB);
+  grab(new RegExp(`\\bresponseText\\(\\s*${line}`, 'g'), () => 'response-message');
+  // A table read by key: web['oops'], this.responses()['network_err'].
+  grab(new RegExp(`\\b(web|responses|webTexts|responseTexts)(?:\\(\\))?\\[\\s*${line}\\s*\\]`, 'g'), (match) =>
+    match[1].startsWith('respon') ? 'response-message' : WEB,
+  );
   // textOf(web, 'oops'), textOf(this.responses(), 'network_err'): the group from the table's name.
   grab(new RegExp(`\\btextOf\\(\\s*([^,]+?),\\s*${line}\\s*\\)`, 'g'), (match) => {
     const table = match[1].toLowerCase();
@@ -69,6 +74,9 @@ describe('text keys', () => {
       ['a lookup in a table of unknown group', `textOf(table, 'oops')`, [{ group: undefined, key: 'oops' }]],
       ['a key in a table', `{ text: 'logout', route: 'x' }`, [{ group: WEB, key: 'logout' }]],
       ['popup options', `okBtnText: 'login', cancelBtnText: 'create_account'`, [{ group: WEB, key: 'login' }, { group: WEB, key: 'create_account' }]],
+      ['a lookup of a response text', `this.responseText('success')`, [{ group: 'response-message', key: 'success' }]],
+      ['a table read by key', `heading: web['oops']`, [{ group: WEB, key: 'oops' }]],
+      ['a response table read by key', `this.responses()['network_err']`, [{ group: 'response-message', key: 'network_err' }]],
       ['a lookup by a variable', `t(row.text)`, []],
     ])('finds %s', (_case, source, expected) => {
       expect(keysUsed(source, 'x').map(({ group, key }) => ({ group, key }))).toEqual(expected);
