@@ -308,7 +308,7 @@ test.describe('login', () => {
 
     // A tap on the disabled button names the empty password too.
     await login.locator('.submit-area').click({ position: { x: 10, y: 10 } });
-    await expect(login.locator('#login-password-message')).toHaveText('The Password field is required.');
+    await expect(login.locator('#login-password-message')).toHaveText('Please fill in this field.');
     await expectAccessible(page, 'login with field messages');
 
     await email.fill(MARIA);

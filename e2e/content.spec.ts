@@ -113,7 +113,7 @@ test.describe('resources', () => {
     expect(await opened(page)).toEqual(['https://example.org/find-a-doctor']);
     await expect(page).toHaveURL(/\/home\/resources\/3/);
 
-    await detail.getByRole('button', { name: web('en')['back'], exact: true }).click();
+    await detail.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/resources'));
     await expect(shown(page, 'app-resource').locator('.resource-card')).toHaveCount(records.length);
   });
@@ -161,7 +161,7 @@ test.describe('resources', () => {
     await about.locator('.content a', { hasText: 'Visit our website' }).click();
     await expect.poll(() => page.evaluate(() => window.__opened.length)).toBe(1);
     expect(await opened(page)).toEqual(['https://example.org/about']);
-    await about.getByRole('button', { name: web('en')['back'], exact: true }).click();
+    await about.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/resources'));
 
     const partners = partnerPages('en');
@@ -241,7 +241,7 @@ test.describe('survivor stories', () => {
     await expect.poll(() => page.evaluate(() => window.__opened.length)).toBe(1);
     expect(await opened(page)).toEqual([stories[1].extra_field]);
 
-    await active.getByRole('button', { name: web('en')['back'], exact: true }).click();
+    await active.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/stories'));
   });
 
@@ -476,7 +476,7 @@ test.describe('failed loads', () => {
     await expect(detail.locator('app-load-failed')).toBeVisible();
     await noIndicator(page);
     await a11y(page, 'story failed');
-    await detail.locator('app-load-failed').getByRole('button', { name: web('en')['back'] }).click();
+    await detail.locator('app-load-failed').getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/stories'));
   });
 

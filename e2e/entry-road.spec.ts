@@ -490,7 +490,7 @@ test.describe('content that fails to load', () => {
     await guestOnDashboard(page, sandbox);
     await dropInBrowser(page, 'get-new-page');
     await dashboard(page).locator('ion-button.start').click();
-    await failure(page).getByRole('button', { name: 'Back' }).click();
+    await failure(page).getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(page).toHaveURL(atPath('/home/dashboard'));
   });
 

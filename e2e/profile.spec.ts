@@ -584,7 +584,7 @@ test.describe('personal information', () => {
     // A field of blanks keeps "save" disabled and says so.
     await current.fill('   ');
     await next.focus();
-    await expect(form.locator('.required')).toHaveText(web['field_required']);
+    await expect(form.locator('.required')).toHaveText('Please fill in this field.');
     await expectAccessible(page, 'change password');
 
     await current.fill('Password1');

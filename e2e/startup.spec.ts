@@ -388,7 +388,7 @@ test.describe('language list that fails at start', () => {
     consoleWatch.allow(...FAILED_REQUEST_LINES);
     await sandbox.fault({ path: 'languages/system/active', drop: true });
     await agreeToLanguageScreen(page);
-    await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Back' }).click();
+    await languageScreen(page).locator('app-load-failed').getByRole('button', { name: 'Go back', exact: true }).click();
     await expect(languageScreen(page).locator('.entry ion-button.login')).toHaveText('LOG IN');
   });
 });

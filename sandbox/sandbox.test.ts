@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { KNOWN_TEXT_KEYS } from './fixtures/known-texts.ts';
 import { TEXT_LANGUAGES, translationsFor } from './fixtures/texts.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 
@@ -385,6 +386,29 @@ describe('texts', () => {
       for (const code of validation) assert.ok(groups['validation-message'][code], `${lang} validation ${code}`);
       for (const code of response) assert.ok(groups['response-message'][code], `${lang} response ${code}`);
     }
+  });
+
+  test('the screen texts hold every key that every server sends, and no other; the other groups hold them all', () => {
+    const groups = translationsFor('en')!;
+    assert.deepEqual(Object.keys(groups['web-interface-normal-text']).sort(), [...KNOWN_TEXT_KEYS['web-interface-normal-text']].sort());
+    for (const [name, keys] of Object.entries(KNOWN_TEXT_KEYS) as [keyof typeof groups, readonly string[]][]) {
+      for (const key of keys) assert.ok(groups[name][key], `${name}.${key}`);
+    }
+  });
+
+  test('known-texts-only: every group answers only its known keys, until the next reset', async () => {
+    const keysOf = async () => {
+      const { body } = await call('GET', 'translations/language/fr');
+      return Object.fromEntries(Object.entries(body.data as Record<string, object>).map(([name, group]) => [name, Object.keys(group).sort()]));
+    };
+    const full = await keysOf();
+    assert.ok(full['response-message'].includes('login_success') && full['validation-message'].includes('required'));
+
+    assert.equal((await control('POST', 'known-texts-only')).status, 200);
+    assert.deepEqual(await keysOf(), Object.fromEntries(Object.entries(KNOWN_TEXT_KEYS).map(([name, keys]) => [name, [...keys].sort()])));
+
+    await control('POST', 'reset');
+    assert.deepEqual(await keysOf(), full);
   });
 });
 

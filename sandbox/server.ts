@@ -235,6 +235,10 @@ async function serveControl(state: SandboxState, req: IncomingMessage, res: Serv
     case 'DELETE /__sandbox/faults':
       state.faults = [];
       return sendJson(res, 200, { ok: true });
+    case 'POST /__sandbox/known-texts-only':
+      await readBody(req).catch(() => null);
+      state.knownTextsOnly = true;
+      return sendJson(res, 200, { ok: true });
     case 'GET /__sandbox/otp': {
       const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
       const reset = state.latestReset.get(email);

@@ -109,13 +109,15 @@ export class SandboxState {
   log: LogEntry[] = [];
   faults: Fault[] = [];
   playerEvents: PlayerEvent[] = [];
+  /** Texts hold only the keys that every server sends (POST /__sandbox/known-texts-only). */
+  knownTextsOnly = false;
   private counters = new Map<string, number>();
 
   constructor() {
     this.reset();
   }
 
-  /** Back to the fixtures: accounts, tokens, resets, log, faults and player events. */
+  /** Back to the fixtures: accounts, tokens, resets, log, faults, player events and full texts. */
   reset(now: Date = new Date()): void {
     this.accounts = [];
     this.tokens.clear();
@@ -125,6 +127,7 @@ export class SandboxState {
     this.log = [];
     this.faults = [];
     this.playerEvents = [];
+    this.knownTextsOnly = false;
     this.counters.clear();
 
     for (const demo of DEMO_ACCOUNTS) {

@@ -70,6 +70,11 @@ export class Sandbox {
     await this.call('DELETE', '/__sandbox/faults');
   }
 
+  /** Until the next reset, texts hold only the keys that every server sends (no message codes of the sandbox's own). */
+  async knownTextsOnly(): Promise<void> {
+    await this.call('POST', '/__sandbox/known-texts-only');
+  }
+
   /** The one-time code last sent to an address. */
   async otp(email: string): Promise<string> {
     return (await this.call<{ otp: string }>('GET', `/__sandbox/otp?email=${encodeURIComponent(email)}`)).otp;

@@ -15,6 +15,7 @@ import {
   storyPages,
 } from '../fixtures/pages.ts';
 import { translationsFor } from '../fixtures/texts.ts';
+import { knownTextsOnly } from '../fixtures/known-texts.ts';
 import type { AppSettingsRecord } from '../types.ts';
 import { answer, httpError, open, reply, requiredText, toInteger, type ApiResponse, type Context, type Route } from './common.ts';
 
@@ -41,7 +42,7 @@ function languagesAnswer(ctx: Context): ApiResponse {
 function translations(ctx: Context): ApiResponse {
   const groups = translationsFor(ctx.params['code']);
   if (!groups) throw httpError(404, 'language_not_found');
-  return reply('success', 'success', { data: groups });
+  return reply('success', 'success', { data: ctx.state.knownTextsOnly ? knownTextsOnly(groups) : groups });
 }
 
 function appSettings(): ApiResponse {

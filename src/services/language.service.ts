@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { logFailure } from './diagnostics';
 import { isFailure } from './failure-value';
@@ -25,17 +25,20 @@ export class LanguageService {
   private readonly session = inject(SessionService);
   private readonly document = inject(DOCUMENT);
 
-  private current?: string;
+  private readonly language = signal<string | undefined>(undefined);
+
+  /** The language in use as a signal; nothing before the first `use`. */
+  readonly current = this.language.asReadonly();
 
   /** The language in use; nothing before the first `use`. */
   get code(): string | undefined {
-    return this.current;
+    return this.language();
   }
 
   async use(code: string, change: LanguageChange = {}): Promise<void> {
     if (!code) return;
-    const changed = code !== this.current;
-    this.current = code;
+    const changed = code !== this.language();
+    this.language.set(code);
     if (changed) {
       this.document.body.classList.toggle('lang-spanish', code === 'es');
       this.document.documentElement.lang = code;

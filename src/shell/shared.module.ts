@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadingBlockModule } from '../widgets/heading-block/heading-block.module';
 import { MediaFallbackModule } from '../widgets/media-fallback/media-fallback.module';
+import { PageHeaderModule } from '../widgets/page-header/page-header.module';
 
 const SHARED = [
   CommonModule,
@@ -20,6 +21,7 @@ const SHARED = [
   TranslatePipe,
   HeadingBlockModule,
   MediaFallbackModule,
+  PageHeaderModule,
 ];
 
 /** Imports that every screen module takes in. */

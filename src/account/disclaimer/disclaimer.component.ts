@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { LanguagesAnswer } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { DeviceLocaleService } from '../../services/device-locale.service';
 import { PagesService, splitDescription } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
@@ -37,6 +38,7 @@ export class DisclaimerComponent implements OnInit {
 
   /** A consent was stored when the screen was made. */
   readonly alreadyAgreeDisclaimer = signal(false);
+  protected readonly appText = appTexts();
   readonly consentRead = signal(false);
   readonly fullDisclaimer = signal(false);
   /** Height given to the full text box once it has been fitted. */

@@ -6,6 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiEnvelope, ApiMessagePair } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { failureExplained, isFailure } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { textOf } from '../../services/text-tables';
@@ -57,6 +58,7 @@ export class GetHelpComponent implements OnInit {
   protected readonly missing = signal(false);
   readonly getWebText = textGroupSignal();
   readonly getResponseText = textGroupSignal('response-message');
+  protected readonly appText = appTexts();
   protected readonly maxLength = HELP_MAX_LENGTH;
 
   ngOnInit(): void {

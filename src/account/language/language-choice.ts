@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
-import { LanguageRecord } from '../../services/api-records';
+import { LanguageRecord, TextGroup } from '../../services/api-records';
+import { textOf } from '../../services/text-tables';
 import { localeLanguage } from '../locale';
 
 /** A selection on the language screen: a bare code, or a record of the list. */
@@ -43,8 +44,11 @@ export function preselection(
   return { selection: offered.length > MAX_LANGUAGE_BUTTONS ? record : record.code };
 }
 
-/** Web text key of a language button's label; undefined for a record without a name. */
-export function buttonLabelKey(record: LanguageRecord): string | undefined {
-  const name = record.all_language?.name;
-  return name ? `web-interface-normal-text.${name.toLowerCase()}` : undefined;
+/**
+ * A language button's label: the web text whose key the record names, else the record's own
+ * name of the language (a server need not send a text for every key it names), else its code.
+ */
+export function buttonLabel(record: LanguageRecord, web: TextGroup): string {
+  const key = record.all_language?.name?.toLowerCase();
+  return (key ? textOf(web, key) : undefined) || record.language || record.code;
 }

@@ -22,7 +22,7 @@ import { returnTarget } from '../return-url';
 import {
   LanguageSelection,
   MAX_LANGUAGE_BUTTONS,
-  buttonLabelKey,
+  buttonLabel,
   codeOf,
   offeredLanguages,
   preselection,
@@ -90,7 +90,9 @@ export class LanguageComponent implements OnInit {
   /** A fetch of the list is under way (the failure is not shown meanwhile). */
   readonly fetching = signal(false);
 
-  protected readonly buttonLabelKey = buttonLabelKey;
+  protected buttonLabel(record: LanguageRecord): string {
+    return buttonLabel(record, this.web());
+  }
 
   ngOnInit(): void {
     this.returnUrl = returnTarget(this.route.snapshot.queryParamMap.get('returnUrl'));

@@ -37,7 +37,6 @@ const TEXTS = {
     first_name: 'First name',
     last_name: 'Last name',
   },
-  'validation-message': { required: 'The :attribute field is required.' },
   'response-message': {
     invalid_email_address: 'Please enter a valid e-mail address.',
     network_err: 'Something went wrong.',
@@ -228,9 +227,9 @@ describe('RegisterComponent', () => {
       (el().querySelectorAll('.submit-area')[1] as HTMLElement).click();
       fixture.detectChanges();
       expect(messages()).toEqual({
-        'register-first-name-message': 'The First name field is required.',
+        'register-first-name-message': 'Please fill in this field.',
         'register-last-name-message': '',
-        'register-country-message': 'The Country / region field is required.',
+        'register-country-message': 'Please fill in this field.',
         'register-email-message': 'Please enter a valid e-mail address.',
         'register-password-message': 'At least 8 characters.',
       });

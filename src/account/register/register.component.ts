@@ -54,15 +54,6 @@ export interface RegisterData {
 
 export type RegisterField = 'first_name' | 'last_name' | 'email' | 'password';
 
-/** The label key of each entry, which its message names. */
-const FIELD_LABELS: Record<RegistrationField, string> = {
-  first_name: 'first_name',
-  last_name: 'last_name',
-  country: 'country_region',
-  email: 'email',
-  password: 'password',
-};
-
 const STEP_FIELDS: readonly (readonly RegistrationField[])[] = [
   ['first_name', 'last_name', 'country'],
   ['email', 'password'],
@@ -161,9 +152,7 @@ export class RegisterComponent {
   protected message(field: RegistrationField): string | undefined {
     const step = STEP_FIELDS.findIndex((fields) => fields.includes(field));
     if (!this.visited().has(field) && !this.attempted().has(step)) return undefined;
-    const texts = this.texts();
-    const label = FIELD_LABELS[field];
-    return problemText(registrationProblem(field, this.registerData()), texts, textOf(texts.web, label) ?? label);
+    return problemText(registrationProblem(field, this.registerData()), this.texts());
   }
 
   /** A tap on a step's disabled button lands here. */

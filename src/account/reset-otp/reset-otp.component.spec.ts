@@ -21,7 +21,6 @@ const TEXTS = {
     one_time_password_code: 'One-time code',
     password: 'Password',
   },
-  'validation-message': { required: 'The :attribute field is required.' },
   'response-message': {
     success: 'Success',
     network_err: 'Something went wrong.',
@@ -217,7 +216,7 @@ describe('ResetOtpComponent', () => {
     expect(messages()).toEqual(['', '']);
     (fixture.nativeElement.querySelector('.submit-area') as HTMLElement).click();
     await settle();
-    expect(messages()).toEqual(['The One-time code field is required.', 'The Password field is required.']);
+    expect(messages()).toEqual(['Please fill in this field.', 'Please fill in this field.']);
   });
 
   it('a request that ends without an answer only hides the indicator', async () => {

@@ -123,9 +123,7 @@ export class ResetOtpComponent {
   protected message(field: 'otp' | 'password'): string | undefined {
     const control = this.form?.controls[field];
     if (!control || (!control.touched && !this.attempted())) return undefined;
-    const texts = this.texts();
-    const label = field === 'otp' ? 'one_time_password_code' : 'password';
-    return problemText(problemOf(control.errors), texts, textOf(texts.web, label) ?? label);
+    return problemText(problemOf(control.errors), this.texts());
   }
 
   /** A tap on the disabled button lands here. */

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { NotificationRecord, NotificationsAnswer } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { failureExplained, isFailure } from '../../services/failure-value';
 import { logFailure } from '../../services/diagnostics';
 import { PagesService } from '../../services/pages.service';
@@ -47,6 +48,7 @@ export class NotificationsComponent {
   readonly loadExplained = signal(false);
 
   protected readonly texts = textGroupSignal('notification-message');
+  protected readonly appText = appTexts();
   /** Each entry starts over; an answer that belongs to an earlier entry is dropped. */
   private entry = 0;
 

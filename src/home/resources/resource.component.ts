@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
 import { firstLine, oneLine } from './headings';
@@ -30,6 +31,7 @@ export class ResourceComponent {
   protected readonly view = computed(() => this.page.value() ?? (this.page.failed() ? readResources(undefined) : undefined));
 
   protected readonly partnerDefault = PARTNER_DEFAULT_PICTURE;
+  protected readonly appText = appTexts();
   protected readonly oneLine = oneLine;
   protected readonly firstLine = firstLine;
 

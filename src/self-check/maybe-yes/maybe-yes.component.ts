@@ -11,7 +11,6 @@ import { formatDayTitle, titleCase } from '../../services/dates';
 import { savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
-import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 import { problemOf, problemText } from '../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../widgets/field-message/field-texts';
@@ -71,11 +70,7 @@ export class MaybeYesComponent implements OnInit {
 
   /** Why an answer keeps "next" from going on: only a text over the limit does. */
   protected message(field: TakeNoteField): string | undefined {
-    const control = this.form.controls[field];
-    const question = TAKE_NOTE_QUESTIONS.find((q) => q.field === field);
-    const texts = this.texts();
-    const label = question ? (textOf(texts.web, question.label) ?? question.label) : field;
-    return problemText(problemOf(control.errors), texts, label, ANSWER_MAX_LENGTH);
+    return problemText(problemOf(this.form.controls[field].errors), this.texts(), ANSWER_MAX_LENGTH);
   }
 
   protected optionLabel(option: { label: string; titleCase?: boolean }): string {

@@ -24,7 +24,6 @@ const TEXTS = {
     remind_me_every_month: 'Remind me every month',
   },
   'response-message': { network_err: 'Something went wrong.' },
-  'validation-message': { required: 'The :attribute field is required.' },
 };
 
 describe('NextSelfCheckComponent', () => {
@@ -155,8 +154,8 @@ describe('NextSelfCheckComponent', () => {
     await settle();
     const messages = [...el().querySelectorAll('app-field-message')].map((m) => [m.id, m.textContent?.trim()]);
     expect(messages).toEqual([
-      ['last-period-message', 'The Last day of your last period field is required.'],
-      ['scheduled-message', 'The Suggested date field is required.'],
+      ['last-period-message', 'Please fill in this field.'],
+      ['scheduled-message', 'Please fill in this field.'],
     ]);
     expect(el().querySelector('#last-period-field')?.getAttribute('aria-describedby')).toBe('last-period-message');
   });

@@ -13,7 +13,6 @@ import { dayText, formatDay, formatDayTitle, setGlobalDateLocale } from '../../s
 import { failureExplained, isFailure, savedOk } from '../../services/failure-value';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
-import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 import { problemText } from '../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../widgets/field-message/field-texts';
@@ -29,12 +28,8 @@ import {
   suggestNextSelfCheck,
 } from './schedule';
 
-/** The two days the schedule needs, each with its label key. */
-const DAY_FIELDS = {
-  last_period_date: 'last_day_of_your_last_period',
-  scheduled_date: 'suggested_scheduled_date',
-} as const;
-export type DayField = keyof typeof DAY_FIELDS;
+/** The two days the schedule needs. */
+export type DayField = 'last_period_date' | 'scheduled_date';
 
 /** The reminder as sent: a day not chosen (a monthly reminder without days) goes as null. */
 export interface ReminderRequest extends Omit<SelfCheckReminder, 'last_period_date' | 'scheduled_date'> {
@@ -216,9 +211,7 @@ export class NextSelfCheckComponent implements OnInit {
   /** Why a day keeps "save" disabled, once the user has been at the form. */
   protected message(field: DayField): string | undefined {
     if (!this.touched() || this.cb() || dayText(this.form.controls[field].value)) return undefined;
-    const texts = this.texts();
-    const label = DAY_FIELDS[field];
-    return problemText('required', texts, textOf(texts.web, label) ?? label);
+    return problemText('required', this.texts());
   }
 
   /** How the pickers show a chosen day. */

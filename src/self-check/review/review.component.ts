@@ -6,7 +6,6 @@ import { AlertService } from '../../services/alert.service';
 import { ApiMessagePair } from '../../services/api-records';
 import { PagesService } from '../../services/pages.service';
 import { SaveFailureService } from '../../services/save-failure.service';
-import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 import { problemOf, problemText } from '../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../widgets/field-message/field-texts';
@@ -76,8 +75,7 @@ export class ReviewComponent implements OnInit {
   protected message(): string | undefined {
     const control = this.form.controls.reviewText;
     if (!control.touched && !this.attempted()) return undefined;
-    const texts = this.texts();
-    return problemText(problemOf(control.errors), texts, textOf(texts.web, 'review') ?? 'Review', REVIEW_MAX_LENGTH);
+    return problemText(problemOf(control.errors), this.texts(), REVIEW_MAX_LENGTH);
   }
 
   /** A tap on the disabled "submit" lands here. */

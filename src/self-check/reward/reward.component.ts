@@ -2,6 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertService } from '../../services/alert.service';
 import { PageRecord } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { languagePage } from '../../services/language-page';
 import { OutsideLinkService } from '../../services/outside-link.service';
 import { PagesService, mediaUrl } from '../../services/pages.service';
@@ -41,6 +42,7 @@ export class RewardComponent {
   readonly fromHome = this.route.snapshot.paramMap.get('home') === 'true';
   /** The screen texts of the language in use, replaced on every change of language. */
   readonly getWebText = textGroupSignal();
+  protected readonly appText = appTexts();
 
   protected t(key: string): string {
     return this.getWebText()[key] ?? '';

@@ -9,6 +9,7 @@ import { AlertService } from '../../services/alert.service';
 import { AnalyticsScreen } from '../../services/analytics-screen';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PageRecord } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { languagePage } from '../../services/language-page';
 import { PagesService } from '../../services/pages.service';
 import { NothingFoundService } from '../nothing-found.service';
@@ -57,6 +58,7 @@ export class SelfCheckStepsComponent implements OnInit {
   );
   readonly stepInfo = this.steps.value;
   readonly hideBtn = signal({ prev: false, next: true });
+  protected readonly appText = appTexts();
   readonly animationeff = signal(true);
   readonly slides = computed<StepSlide[]>(() =>
     prepareSlides(this.stepInfo() ?? [], (id) => this.pagesService.safeUrl(id)),

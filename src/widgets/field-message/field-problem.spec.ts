@@ -1,17 +1,15 @@
 import { FormControl, Validators } from '@angular/forms';
+import { appTextsFor } from '../../services/app-texts';
 import { FieldProblem, FieldTexts, problemOf, problemText } from './field-problem';
 
 const TEXTS: FieldTexts = {
-  web: { password_length: 'Web: at least 8.' },
+  web: { password_length: 'Web: at least 8.', '300_max_characters': '300 characters max.', '600_max_characters': '600 characters max.' },
   responses: {
     invalid_email_address: 'Please enter a valid e-mail address.',
     password_length: 'The password must be at least 8 characters long.',
     password_not_match: 'The passwords do not match.',
   },
-  validation: {
-    required: 'The :attribute field is required.',
-    max_length: 'The :attribute may not be greater than :max characters.',
-  },
+  app: appTextsFor('en'),
 };
 
 describe('field messages', () => {
@@ -34,22 +32,21 @@ describe('field messages', () => {
   });
 
   describe('problemText', () => {
-    it.each<[FieldProblem | undefined, FieldTexts, string | undefined]>([
-      ['email', TEXTS, 'Please enter a valid e-mail address.'],
-      ['password_length', TEXTS, 'The password must be at least 8 characters long.'],
-      ['password_length', { ...TEXTS, responses: {} }, 'Web: at least 8.'],
-      ['password_not_match', TEXTS, 'The passwords do not match.'],
-      ['required', TEXTS, 'The Review field is required.'],
-      ['max_length', TEXTS, 'The Review may not be greater than 600 characters.'],
-      ['required', { ...TEXTS, validation: {} }, undefined],
-      ['email', { web: {}, responses: { constructor: 'x' } as never, validation: {} }, undefined],
-      [undefined, TEXTS, undefined],
-    ])('%s: %j', (problem, texts, expected) => {
-      expect(problemText(problem, texts, 'Review', 600)).toBe(expected);
-    });
-
-    it('fills the limit after a label that holds a colon', () => {
-      expect(problemText('max_length', TEXTS, 'Note: where', 300)).toBe('The Note: where may not be greater than 300 characters.');
+    it.each<[FieldProblem | undefined, FieldTexts, number | undefined, string | undefined]>([
+      ['email', TEXTS, undefined, 'Please enter a valid e-mail address.'],
+      ['password_length', TEXTS, undefined, 'The password must be at least 8 characters long.'],
+      ['password_length', { ...TEXTS, responses: {} }, undefined, 'Web: at least 8.'],
+      ['password_not_match', TEXTS, undefined, 'The passwords do not match.'],
+      ['required', TEXTS, undefined, 'Please fill in this field.'],
+      ['required', { ...TEXTS, web: {}, responses: {}, app: appTextsFor('fr') }, undefined, 'Veuillez remplir ce champ.'],
+      ['max_length', TEXTS, 600, '600 characters max.'],
+      ['max_length', TEXTS, 300, '300 characters max.'],
+      ['max_length', { ...TEXTS, web: {} }, 600, undefined],
+      ['max_length', TEXTS, 20, undefined],
+      ['email', { web: {}, responses: { constructor: 'x' } as never, app: TEXTS.app }, undefined, undefined],
+      [undefined, TEXTS, undefined, undefined],
+    ])('%s: %j (limit %s)', (problem, texts, max, expected) => {
+      expect(problemText(problem, texts, max)).toBe(expected);
     });
   });
 });

@@ -1,17 +1,20 @@
 import { ValidationErrors } from '@angular/forms';
 import { TextGroup } from '../../services/api-records';
-import { changeDynamicOccurence } from '../../services/placeholder';
+import { AppTexts } from '../../services/app-texts';
 import { textOf } from '../../services/text-tables';
 
 /** Why a field holds its form back. */
 export type FieldProblem = 'required' | 'email' | 'password_length' | 'password_not_match' | 'max_length';
 
-/** The text groups a field message may come from. */
+/** The texts a field message may come from: two groups of the server's, and the app's own. */
 export interface FieldTexts {
   web: TextGroup;
   responses: TextGroup;
-  validation: TextGroup;
+  app: AppTexts;
 }
+
+/** The web texts that state a field's length limit, by limit. */
+const LIMIT_HINTS: Readonly<Record<number, string>> = { 300: '300_max_characters', 600: '600_max_characters' };
 
 /** The first problem of a control's validation errors, in the order a user would fix them. */
 export function problemOf(errors: ValidationErrors | null | undefined): FieldProblem | undefined {
@@ -25,15 +28,10 @@ export function problemOf(errors: ValidationErrors | null | undefined): FieldPro
 }
 
 /**
- * The server's text that says what is wrong with a field; nothing when the texts of the
- * language in use have none. `label` is the field's own label text, `max` its length limit.
+ * The text that says what is wrong with a field; nothing when the texts of the language in use
+ * have none. `max` is the field's length limit.
  */
-export function problemText(
-  problem: FieldProblem | undefined,
-  texts: FieldTexts,
-  label: string,
-  max?: number,
-): string | undefined {
+export function problemText(problem: FieldProblem | undefined, texts: FieldTexts, max?: number): string | undefined {
   switch (problem) {
     case 'email':
       return textOf(texts.responses, 'invalid_email_address');
@@ -42,27 +40,10 @@ export function problemText(
     case 'password_not_match':
       return textOf(texts.responses, 'password_not_match');
     case 'required':
-      return fill(textOf(texts.validation, 'required'), [label]);
+      return texts.app.fieldRequired;
     case 'max_length':
-      return fill(textOf(texts.validation, 'max_length'), [label, max]);
+      return max === undefined ? undefined : textOf(texts.web, LIMIT_HINTS[max]);
     default:
       return undefined;
   }
-}
-
-/** Fills the placeholders in turn, each one after the value put in before it. */
-function fill(text: string | undefined, values: (string | number | undefined)[]): string | undefined {
-  if (!text) return undefined;
-  let done = '';
-  let rest = text;
-  for (const value of values) {
-    if (value === undefined || value === '') break;
-    const at = rest.indexOf(':');
-    const filled = changeDynamicOccurence(rest, value);
-    if (at < 0 || filled === rest) break;
-    const end = at + String(value).length;
-    done += filled.slice(0, end);
-    rest = filled.slice(end);
-  }
-  return done + rest;
 }

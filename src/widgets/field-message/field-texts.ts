@@ -1,11 +1,12 @@
 import { Signal, computed } from '@angular/core';
+import { appTexts } from '../../services/app-texts';
 import { textGroupSignal } from '../../services/web-texts';
 import { FieldTexts } from './field-problem';
 
-/** The text groups of field messages in the language in use. Call in an injection context. */
+/** The texts of field messages in the language in use. Call in an injection context. */
 export function fieldTexts(): Signal<FieldTexts> {
   const web = textGroupSignal('web-interface-normal-text');
   const responses = textGroupSignal('response-message');
-  const validation = textGroupSignal('validation-message');
-  return computed(() => ({ web: web(), responses: responses(), validation: validation() }));
+  const app = appTexts();
+  return computed(() => ({ web: web(), responses: responses(), app: app() }));
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { appTexts } from '../../services/app-texts';
 import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 
@@ -22,8 +23,9 @@ export class LoadFailedComponent {
 
   private readonly web = textGroupSignal('web-interface-normal-text');
   private readonly responses = textGroupSignal('response-message');
+  private readonly appText = appTexts();
 
   protected readonly message = computed(() => textOf(this.responses(), 'network_err') ?? 'network_err');
   protected readonly tryAgain = computed(() => textOf(this.web(), 'try_again') ?? 'try_again');
-  protected readonly back = computed(() => textOf(this.web(), 'back') ?? 'back');
+  protected readonly goBack = computed(() => this.appText().goBack);
 }

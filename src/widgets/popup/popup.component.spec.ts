@@ -37,12 +37,10 @@ const responses: Record<string, string> = {
   invalid_email_address: 'Please enter a valid e-mail address.',
 };
 
-const validation: Record<string, string> = { required: 'The :attribute field is required.' };
 
 const GROUPS: Record<string, Record<string, string>> = {
   'web-interface-normal-text': web,
   'response-message': responses,
-  'validation-message': validation,
 };
 
 describe('PopupComponent', () => {
@@ -264,7 +262,7 @@ describe('PopupComponent', () => {
 
     it.each([
       { value: '', state: 'untouched', message: '' },
-      { value: '', state: 'left', message: 'The Email field is required.' },
+      { value: '', state: 'left', message: 'Please fill in this field.' },
       { value: 'maria@', state: 'left', message: 'Please enter a valid e-mail address.' },
       { value: 'maria@', state: 'tapped', message: 'Please enter a valid e-mail address.' },
       { value: 'maria@example.com', state: 'left', message: '' },

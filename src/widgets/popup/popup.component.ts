@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 import { ApiEnvelope, PasswordResetData, TextGroup } from '../../services/api-records';
+import { appTexts } from '../../services/app-texts';
 import { AuthService } from '../../services/auth.service';
 import { failureExplained, isFailure, savedOk } from '../../services/failure-value';
 import { OutsideLinkService } from '../../services/outside-link.service';
@@ -49,7 +50,7 @@ export class PopupComponent implements OnInit {
   protected readonly ready = signal(false);
   protected readonly responseTexts = signal<TextGroup>({});
   protected readonly web = signal<TextGroup>({});
-  protected readonly validationTexts = signal<TextGroup>({});
+  protected readonly app = appTexts();
   readonly loading = signal(false);
   readonly forgotPwdMsg = signal<string | undefined>(undefined);
   /** Why the rating was not saved, when the server has not said so itself. */
@@ -69,11 +70,9 @@ export class PopupComponent implements OnInit {
     this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       this.responseTexts.set(groupOf(event.translations, 'response-message'));
       this.web.set(groupOf(event.translations, 'web-interface-normal-text'));
-      this.validationTexts.set(groupOf(event.translations, 'validation-message'));
     });
     this.responseTexts.set(await this.fetchGroup('response-message'));
     this.web.set(await this.fetchGroup('web-interface-normal-text'));
-    if (this.page === 'forgot-password') this.validationTexts.set(await this.fetchGroup('validation-message'));
     this.view.set(this.page);
     this.ready.set(true);
   }
@@ -97,8 +96,7 @@ export class PopupComponent implements OnInit {
   protected emailMessage(): string | undefined {
     const control = this.forgotPwdForm?.controls.email;
     if (!control || (!control.touched && !this.attempted())) return undefined;
-    const texts = { web: this.web(), responses: this.responseTexts(), validation: this.validationTexts() };
-    return problemText(problemOf(control.errors), texts, this.webText('email'));
+    return problemText(problemOf(control.errors), { web: this.web(), responses: this.responseTexts(), app: this.app() });
   }
 
   /** A tap on the disabled reset button lands here. */

@@ -1,4 +1,5 @@
 import { Component, ElementRef, Input, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { appTexts } from '../../services/app-texts';
 import { textOf } from '../../services/text-tables';
 import { textGroupSignal } from '../../services/web-texts';
 
@@ -17,6 +18,7 @@ export interface SelectListItem<V = string | number> {
 export class SelectListComponent<V = string | number> {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly web = textGroupSignal();
+  private readonly appText = appTexts();
 
   /** Web text key of the list's title. */
   @Input() title = '';
@@ -36,13 +38,13 @@ export class SelectListComponent<V = string | number> {
   });
 
   constructor() {
-    // The search box's clear button carries the toolkit's English name; give it the server's word.
+    // The search box's clear button carries the toolkit's English name; name it in the language in use.
     afterRenderEffect(() => {
       // Again after each search: the button shows once something is typed.
       this.query();
-      const name = this.webText('reset');
+      const name = this.appText().clear;
       for (const button of Array.from(this.host.nativeElement.querySelectorAll('.searchbar-clear-button'))) {
-        if (name) button.setAttribute('aria-label', name);
+        button.setAttribute('aria-label', name);
       }
     });
   }
@@ -55,9 +57,9 @@ export class SelectListComponent<V = string | number> {
     return this.titleText || this.webText(this.title);
   }
 
-  /** The search box's prompt: the server's word for searching, else the list's title. */
+  /** The search box's prompt. */
   protected searchPrompt(): string {
-    return this.webText('search') || this.titleLine();
+    return this.appText().search;
   }
 
   protected onSearch(event: Event): void {

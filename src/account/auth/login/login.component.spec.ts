@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,7 +22,6 @@ const FAILED = new RequestFailure('http', 500, false);
 const TEXTS: Record<string, Record<string, string>> = {
   'web-interface-normal-text': { email: 'Email', password: 'Password' },
   'response-message': { invalid_email_address: 'Please enter a valid e-mail address.' },
-  'validation-message': { required: 'The :attribute field is required.' },
 };
 
 describe('LoginComponent', () => {
@@ -68,7 +67,7 @@ describe('LoginComponent', () => {
             removeItem: async (key: string) => void delete stored[key],
           },
         },
-        { provide: LanguageService, useValue: { use: languageUse } },
+        { provide: LanguageService, useValue: { use: languageUse, current: signal('en') } },
         { provide: SaveFailureService, useValue: { explain } },
         { provide: SettingsService, useValue: { pictureName: () => undefined } },
         { provide: AnalyticsService, useValue: { reportScreen: async () => undefined } },
@@ -288,12 +287,12 @@ describe('LoginComponent', () => {
   describe('field messages', () => {
     it.each<[string, string, 'touched' | 'dirty' | 'tapped' | 'untouched', string | undefined]>([
       ['email', '', 'untouched', undefined],
-      ['email', '', 'touched', 'The Email field is required.'],
+      ['email', '', 'touched', 'Please fill in this field.'],
       ['email', 'maria@', 'dirty', undefined],
       ['email', 'maria@', 'touched', 'Please enter a valid e-mail address.'],
       ['email', ' maria@example.com', 'touched', 'Please enter a valid e-mail address.'],
       ['email', 'maria@example.com', 'touched', undefined],
-      ['password', '', 'tapped', 'The Password field is required.'],
+      ['password', '', 'tapped', 'Please fill in this field.'],
       ['password', 'x', 'tapped', undefined],
     ])('%s %j, %s: %j', (field, value, state, expected) => {
       make();

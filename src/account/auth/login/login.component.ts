@@ -14,7 +14,6 @@ import { PagesService, mediaUrl } from '../../../services/pages.service';
 import { SaveFailureService } from '../../../services/save-failure.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StorageService } from '../../../services/storage.service';
-import { textOf } from '../../../services/text-tables';
 import { problemOf, problemText } from '../../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../../widgets/field-message/field-texts';
 import { returnTarget } from '../../return-url';
@@ -97,8 +96,7 @@ export class LoginComponent implements OnInit {
   protected message(field: LoginField): string | undefined {
     const control = this.form.controls[field];
     if (!control.touched && !this.attempted()) return undefined;
-    const texts = this.texts();
-    return problemText(problemOf(control.errors), texts, textOf(texts.web, field) ?? field);
+    return problemText(problemOf(control.errors), this.texts());
   }
 
   /** A tap on the disabled LOGIN button lands here. */

@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { ApiEnvelope } from '../../../services/api-records';
+import { appTexts } from '../../../services/app-texts';
 import { failureExplained, isFailure } from '../../../services/failure-value';
 import { PagesService, noWhitespaceValidator } from '../../../services/pages.service';
 import { textOf } from '../../../services/text-tables';
@@ -41,6 +42,7 @@ export class ChangePasswordComponent implements OnInit {
   readonly sending = signal(false);
   readonly getWebText = textGroupSignal();
   readonly getResponseText = textGroupSignal('response-message');
+  protected readonly appText = appTexts();
 
   ngOnInit(): void {
     // Status and touched changes alike.
