@@ -111,6 +111,8 @@ export async function openApp(
 ): Promise<void> {
   const { page, sandbox, lang } = context;
   const token = user ? await sandbox.token(user) : undefined;
+  // A user of the app in this language has chosen it, so the server keeps it for the account.
+  if (token) await sandbox.accountLanguage(token, lang);
   const userName = user ? FIRST_NAMES[user] : undefined;
   await seedStorage(page, { token, userName, language: lang, isAgreeDisclaimer: consent, ...values });
   await page.goto('/');
