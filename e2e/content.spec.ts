@@ -311,6 +311,30 @@ test.describe('notifications inbox', () => {
     expect(await ids(sandbox)).toEqual(['1/15']);
   });
 
+  test('rows without a message: the text of their event type, and nothing for a "custom" one', async ({ page, sandbox }) => {
+    const row = (id: number, event_type: string) => ({ id, status: 'unread', event_type, message: '', created_at: '2026-01-05 09:00:00', attribute_value: null });
+    await sandbox.fault({
+      path: 'get-notifications',
+      status: 200,
+      body: { status: 'success', message: 'success', total: 3, data: [row(1, 'custom'), row(2, 'self_check_reminders'), row(3, 'new_story_added')] },
+    });
+    await openScreen(page, sandbox, '/home/notifications', { language: 'fr' });
+    const notifications = translationsFor('fr')!['notification-message']!;
+    await expect(rowsOf(page).locator('.text')).toHaveText(['', notifications['self_check_reminders'], notifications['new_story_added']]);
+  });
+
+  // Maria's account is English: she has chosen Spanish on the language screen since.
+  for (const [user, language] of [[MARIA, 'es'], ['sam@example.com', 'fr']] as const) {
+    test(`every row of ${user}'s sample inbox has its text in "${language}"`, async ({ page, sandbox }) => {
+      await sandbox.accountLanguage(await sandbox.token(user), language);
+      await openScreen(page, sandbox, '/home/notifications', { user, language });
+      await expect(rowsOf(page)).toHaveCount(15);
+      const texts = await rowsOf(page).locator('.text').allTextContents();
+      expect(texts.filter((text) => !text.trim())).toEqual([]);
+      expect(texts).not.toContain('Your monthly self-check is due today.');
+    });
+  }
+
   test('a tap on each kind of row marks it read and reaches its target', async ({ page, sandbox, consoleWatch }) => {
     // The guided self-check's second step names an MP4 file that the sandbox does not ship.
     consoleWatch.allow(/404/);
@@ -319,8 +343,7 @@ test.describe('notifications inbox', () => {
     await expect(rowsOf(page)).toHaveCount(15);
     const row = (text: string | RegExp) => rowsOf(page).filter({ hasText: text }).first();
 
-    // A "custom" row without a message shows no text; other rows without one the default text.
-    await expect(rowsOf(page).nth(5).locator('.text')).toHaveText('');
+    // A row without a message shows the text of its event type.
     await expect(rowsOf(page).nth(3).locator('.text')).toHaveText(notifications['application_updates']);
 
     // Rows that lead nowhere only dim and are marked read on the server.

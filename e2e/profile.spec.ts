@@ -150,8 +150,8 @@ test.describe('profile tab', () => {
     await expect(profileTab(page).locator('.menu .entry.logout-text')).toHaveText(fr['logout']);
     await expect(profileTab(page).locator('.guest-buttons')).toHaveCount(0);
     await expect(profileTab(page).getByRole('button', { name: fr['select_language'] })).toHaveCount(0);
-    // "Avertis::sement": title case, then a blank for each "::".
-    await expect(profileTab(page).locator('.disclaimer-link')).toHaveText('Avertisse- ment');
+    // The disclaimer's text in title case.
+    await expect(profileTab(page).locator('.disclaimer-link')).toHaveText('Avertissement');
     await expectAccessible(page, 'profile tab of a signed-in user');
 
     await menuEntry(page, 'request_account_deletion', 'fr').click();

@@ -68,11 +68,15 @@ const shown = (page: Page, tag: string): Locator => page.locator(`${tag}.ion-pag
 const topPopup = (page: Page) => page.locator('ion-modal.common-popup').last();
 const activeSlide = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
-/** Waits until no loading indicator is shown and the pictures and fonts have arrived. */
+/** Waits until no loading indicator is shown and the pictures, players and fonts have arrived. */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   // Not the network: a video keeps its connection open.
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 10_000 });
+  // Embedded players are pages of their own: each has drawn its poster.
+  for (const frame of page.frames()) {
+    if (frame !== page.mainFrame()) await frame.waitForLoadState('load', { timeout: 10_000 });
+  }
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -133,6 +137,8 @@ export async function openApp(
 ): Promise<void> {
   const { page, sandbox, lang } = context;
   const token = user ? await sandbox.token(user) : undefined;
+  // A user of the app in this language has chosen it, so the server keeps it for the account.
+  if (token) await sandbox.accountLanguage(token, lang);
   const userName = user ? FIRST_NAMES[user] : undefined;
   await seedStorage(page, { token, userName, language: lang, isAgreeDisclaimer: consent, ...values });
   await page.goto('/');

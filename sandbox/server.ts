@@ -318,8 +318,24 @@ async function serveUpload(req: IncomingMessage, res: ServerResponse, url: URL):
   createReadStream(filePath).pipe(res);
 }
 
+// Poster grounds of the stand-in player; each video id always gets the same one.
+const POSTER_GROUNDS: readonly [from: string, to: string][] = [
+  ['#f7a8cf', '#8d1d74'],
+  ['#a8c8f7', '#1d2d4d'],
+  ['#fcd9a8', '#c2456e'],
+  ['#b8e6d2', '#1d4d5d'],
+];
+
+/**
+ * The stand-in video player: a poster picture with a play button over it and a control bar
+ * (signs, not words: it looks the same in every language). The control bar's sign, element
+ * `#state`, tells what the page was last told: "playing" until a pause command arrives.
+ */
 function playerPage(id: string): string {
   const safeId = escapeHtml(id);
+  let hash = 0;
+  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const [from, to] = POSTER_GROUNDS[hash % POSTER_GROUNDS.length];
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -327,16 +343,37 @@ function playerPage(id: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Video ${safeId}</title>
 <style>
-  html, body { margin: 0; height: 100%; background: #1d2d4d; color: #fff; font: 16px/1.4 sans-serif; }
-  body { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; }
-  #state { font-size: 40px; line-height: 1; }
-  .id { font: 12px/1 monospace; opacity: 0.7; }
+  html, body { margin: 0; height: 100%; overflow: hidden; background: ${to}; color: #fff; font: 16px/1.4 sans-serif; }
+  .poster { position: absolute; inset: 0; width: 100%; height: 100%; }
+  .play { position: absolute; left: 50%; top: 50%; width: clamp(28px, 24vmin, 72px); aspect-ratio: 1; transform: translate(-50%, -50%);
+    border-radius: 50%; background: rgba(29, 45, 77, 0.72); box-shadow: 0 2px 12px rgba(0, 0, 0, 0.35); }
+  .play::after { content: ''; position: absolute; left: 38%; top: 28%; border-style: solid; border-color: transparent transparent transparent #fff;
+    border-width: calc(clamp(28px, 24vmin, 72px) * 0.22) 0 calc(clamp(28px, 24vmin, 72px) * 0.22) calc(clamp(28px, 24vmin, 72px) * 0.34); }
+  .bar { position: absolute; left: 0; right: 0; bottom: 0; display: flex; align-items: center; gap: 10px; padding: 8px 12px;
+    background: linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.55)); }
+  #state { flex: none; width: 18px; font-size: 14px; line-height: 1; text-align: center; }
+  .track { flex: 1; height: 4px; border-radius: 2px; background: rgba(255, 255, 255, 0.45); }
+  .track::before { content: ''; display: block; width: 8%; height: 100%; border-radius: 2px; background: #e5007e; }
+  /* A frame the size of a thumbnail shows only the poster and its play button. */
+  @media (max-height: 140px) { .bar { display: none; } }
 </style>
 </head>
 <body>
-<!-- Signs, not words: the player looks the same in every language. -->
-<div id="state" data-state="playing" role="img" aria-label="playing">&#9654;</div>
-<div class="id" aria-hidden="true">${safeId}</div>
+<svg class="poster" viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+  <defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="160" height="90" fill="url(#ground)"/>
+  <circle cx="128" cy="18" r="26" fill="#fff" opacity="0.14"/>
+  <circle cx="24" cy="80" r="34" fill="#fff" opacity="0.1"/>
+  <circle cx="38" cy="44" r="9" fill="#fff" opacity="0.85"/>
+  <path d="M20 90q18-46 36 0z" fill="#fff" opacity="0.85"/>
+  <circle cx="122" cy="50" r="7" fill="#1d2d4d" opacity="0.5"/>
+  <path d="M108 90q14-36 28 0z" fill="#1d2d4d" opacity="0.5"/>
+</svg>
+<div class="play" aria-hidden="true"></div>
+<div class="bar">
+  <div id="state" data-state="playing" role="img" aria-label="playing">&#9654;</div>
+  <div class="track" aria-hidden="true"></div>
+</div>
 <script>
   var videoId = ${JSON.stringify(id)};
   var stateEl = document.getElementById('state');

@@ -1,7 +1,7 @@
 // In-memory state of the sandbox. Everything here is rebuilt from the fixtures by reset().
 
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { DEMO_ACCOUNTS, type DemoAccount } from './fixtures/accounts.ts';
+import { DEMO_ACCOUNTS, type DemoAccount, type NotificationText } from './fixtures/accounts.ts';
 import { addDays, localDate, localDateTime } from './dates.ts';
 import type {
   NotificationRecord,
@@ -22,6 +22,11 @@ export interface HelpRequest {
   created_at: string;
 }
 
+/** A notification as the sandbox keeps it: its text in every language of the content. */
+export interface StoredNotification extends Omit<NotificationRecord, 'message'> {
+  message: NotificationText;
+}
+
 export interface Account {
   id: number;
   email: string;
@@ -39,7 +44,7 @@ export interface Account {
   timezone: string | null;
   pastSelfChecks: PastSelfCheckRecord[];
   reminder: SelfCheckReminder | null;
-  notifications: NotificationRecord[];
+  notifications: StoredNotification[];
   ratings: RatingRecord[];
   helpRequests: HelpRequest[];
 }

@@ -85,6 +85,16 @@ export class Sandbox {
     return (await this.call<{ token: string }>('POST', '/__sandbox/token', { email })).token;
   }
 
+  /** Stores a signed-in account's language on the server, as the language screen does. */
+  async accountLanguage(token: string, language: string): Promise<void> {
+    const response = await this.api('auth/update-language', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ language }),
+    });
+    if (!response.ok) throw new Error(`sandbox: language ${language} not stored (HTTP ${response.status})`);
+  }
+
   async playerEvents(): Promise<unknown[]> {
     return this.call<unknown[]>('GET', '/__sandbox/player-events');
   }

@@ -115,7 +115,7 @@ function allResources(ctx: Context): ApiResponse {
  * list's own texts): a `language` query, else the signed-in account's language, else the first
  * language of the request's Accept-Language header (the device's language).
  */
-function requestLanguage(ctx: Context): CountryLanguage {
+export function requestLanguage(ctx: Context): CountryLanguage {
   const header = (ctx.req.acceptLanguage ?? '').split(',')[0]?.trim().split(/[-;]/)[0];
   const wanted = [ctx.req.query['language'], ctx.state.accountForToken(ctx.req.token)?.language, header];
   const known = wanted.find((code): code is CountryLanguage => code === 'en' || code === 'es' || code === 'fr');

@@ -2,6 +2,7 @@
 // sign-out, help requests and notification inbox.
 
 import { LANGUAGES } from '../fixtures/languages.ts';
+import { requestLanguage } from './content.ts';
 import { localDateTime } from '../dates.ts';
 import { NOTIFICATION_FLAGS, defaultNotificationSettings } from '../types.ts';
 import {
@@ -103,7 +104,9 @@ function notifications(ctx: Context): ApiResponse {
   const all = [...ctx.account.notifications].sort(
     (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
   );
-  const data = all.slice((page - 1) * size, page * size).map((n) => ({ ...n }));
+  // Each in the language that the account's lists follow.
+  const lang = requestLanguage(ctx);
+  const data = all.slice((page - 1) * size, page * size).map((n) => ({ ...n, message: n.message[lang] }));
   return reply('success', 'success', { total: all.length, data });
 }
 

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalService } from '../../services/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,7 +9,7 @@ import { LanguageRecord } from '../../services/api-records';
 import { DeviceLocaleService } from '../../services/device-locale.service';
 import { PagesService } from '../../services/pages.service';
 import { StorageService } from '../../services/storage.service';
-import { DisclaimerComponent } from './disclaimer.component';
+import { DisclaimerComponent, TEXT_FIT_DELAY_MS } from './disclaimer.component';
 
 const listed = (...codes: string[]) => ({ data: codes.map((code) => ({ code, status: 'inactive' }) as LanguageRecord) });
 
@@ -98,5 +99,41 @@ describe('DisclaimerComponent', () => {
     expect(screen.alreadyAgreeDisclaimer()).toBe(true);
     await screen.agreeDisclaimer();
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/home/profile-tab');
+  });
+
+  describe('fitting the full text box', () => {
+    const area = (offsetHeight: number) => ({ nativeElement: { offsetHeight } }) as ElementRef<HTMLElement>;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: 700 });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (document.documentElement as { scrollHeight?: number }).scrollHeight;
+    });
+
+    it('gives the box the height between the heading and the agree area, less 50 px, once', () => {
+      const screen = TestBed.runInInjectionContext(() => new DisclaimerComponent());
+      screen.headingArea = area(80);
+      screen.agreeArea = area(120);
+      screen.setDisclaimerTextHeight();
+      expect(screen.textHeight()).toBe(450);
+      screen.headingArea = area(10);
+      screen.setDisclaimerTextHeight();
+      expect(screen.textHeight()).toBe(450);
+    });
+
+    it('measures again a moment later while the screen is not drawn yet', () => {
+      const screen = TestBed.runInInjectionContext(() => new DisclaimerComponent());
+      screen.headingArea = area(0);
+      screen.agreeArea = area(0);
+      screen.setDisclaimerTextHeight();
+      expect(screen.textHeight()).toBeUndefined();
+      screen.headingArea = area(80);
+      screen.agreeArea = area(120);
+      vi.advanceTimersByTime(TEXT_FIT_DELAY_MS);
+      expect(screen.textHeight()).toBe(450);
+    });
   });
 });

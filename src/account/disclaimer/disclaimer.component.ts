@@ -82,12 +82,20 @@ export class DisclaimerComponent implements OnInit {
     if (!this.destroyRef.destroyed) this.fitTimer = setTimeout(() => this.setDisclaimerTextHeight(), TEXT_FIT_DELAY_MS);
   }
 
-  /** Gives the full text box the room left between the heading and the agree area (once). */
+  /**
+   * Gives the full text box the room left between the heading and the agree area (once). A
+   * screen not drawn yet (a dialog still on its way in) has no heights: it is measured again a
+   * moment later instead of getting the whole window.
+   */
   setDisclaimerTextHeight(): void {
     if (this.textHeight() !== undefined) return;
     const documentHeight = document.documentElement.scrollHeight;
     const heading = this.headingArea?.nativeElement.offsetHeight ?? 0;
     const agree = this.agreeArea?.nativeElement.offsetHeight ?? 0;
+    if (!heading || !agree) {
+      if (!this.destroyRef.destroyed) this.fitTimer = setTimeout(() => this.setDisclaimerTextHeight(), TEXT_FIT_DELAY_MS);
+      return;
+    }
     this.textHeight.set(documentHeight - heading - agree - TEXT_FIT_MARGIN_PX);
   }
 
