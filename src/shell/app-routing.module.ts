@@ -40,7 +40,7 @@ function startFirstNavigation(): () => void {
 }
 
 @NgModule({
-  // Every lazily loaded module is preloaded, but only once the first screen is up and the page is idle.
+  // Only what is one tap away from the screen shown is preloaded, once the first screen is up, in idle time.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation }],
   exports: [RouterModule],
