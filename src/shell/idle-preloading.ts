@@ -1,8 +1,10 @@
 import { DOCUMENT, DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, Subscription, catchError, filter, finalize, of } from 'rxjs';
+import { SessionService } from '../services/session.service';
+import { StorageService } from '../services/storage.service';
 import { FirstScreenService, whenIdle } from './first-screen';
-import { Dialog, NextScreen, nextScreens, onTheWay, placeOf } from './next-screens';
+import { Condition, Dialog, NextScreen, addressOf, nextScreens, onTheWay, placeOf } from './next-screens';
 
 /** Resolves at once while the device is online, else when it comes back online. */
 export function whenOnline(win: Window): Promise<void> {
@@ -36,6 +38,8 @@ const loadedRoutes = (route: Route) => (route as Route & { _loadedRoutes?: Route
 export class IdlePreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreenService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionService);
+  private readonly storage = inject(StorageService);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly dialogs = inject(DIALOG_CODE);
   /** Turns are handed out one after the other; a module's own children queue behind it, never before. */
@@ -54,31 +58,30 @@ export class IdlePreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Asked while a module loads: the router asks for that module's routes once it has arrived.
     this.moduleArrived?.();
-    if (!this.wanted(route)) return of(null);
+    if (this.leadingTo(route).length === 0) return of(null);
     return new Observable<unknown>((subscriber) => {
       let loading: Subscription | undefined;
       let cancelled = false;
-      void this.inTurn(
-        () =>
-          new Promise<void>((done) => {
-            if (cancelled || !this.wanted(route)) {
-              subscriber.next(null);
-              subscriber.complete();
-              return done();
-            }
-            const arrived = () => {
-              if (this.moduleArrived === arrived) this.moduleArrived = undefined;
-              done();
-            };
-            this.moduleArrived = arrived;
-            loading = load()
-              .pipe(
-                catchError(() => of(null)),
-                finalize(arrived),
-              )
-              .subscribe(subscriber);
-          }),
-      );
+      void this.inTurn(async () => {
+        if (cancelled || !(await this.holdsAny(this.leadingTo(route)))) {
+          subscriber.next(null);
+          subscriber.complete();
+          return;
+        }
+        await new Promise<void>((done) => {
+          const arrived = () => {
+            if (this.moduleArrived === arrived) this.moduleArrived = undefined;
+            done();
+          };
+          this.moduleArrived = arrived;
+          loading = load()
+            .pipe(
+              catchError(() => of(null)),
+              finalize(arrived),
+            )
+            .subscribe(subscriber);
+        });
+      });
       return () => {
         cancelled = true;
         loading?.unsubscribe();
@@ -91,21 +94,48 @@ export class IdlePreloading implements PreloadingStrategy {
     return nextScreens(this.router.url);
   }
 
-  private wanted(route: Route): boolean {
+  /** The screens one tap away that the router needs the route for. */
+  private leadingTo(route: Route): NextScreen[] {
     const place = placeOf(route, this.router.config, (parent) => parent.children ?? loadedRoutes(parent));
-    return place !== undefined && this.next().some((screen) => typeof screen === 'string' && onTheWay(place, screen));
+    if (!place) return [];
+    return this.next().filter((screen) => {
+      const address = addressOf(screen);
+      return address !== undefined && onTheWay(place, address);
+    });
   }
 
-  private dialogWanted(name: Dialog): boolean {
-    return !this.loadedDialogs.has(name) && this.next().some((screen) => typeof screen !== 'string' && screen.dialog === name);
+  private dialogEntries(name: Dialog): NextScreen[] {
+    if (this.loadedDialogs.has(name)) return [];
+    return this.next().filter((screen) => typeof screen !== 'string' && 'dialog' in screen && screen.dialog === name);
+  }
+
+  /** Whether what the device has stored leads to any of the screens. */
+  private async holdsAny(screens: NextScreen[]): Promise<boolean> {
+    for (const screen of screens) {
+      if (await this.holds(typeof screen === 'string' ? undefined : screen.when)) return true;
+    }
+    return false;
+  }
+
+  private async holds(condition: Condition | undefined): Promise<boolean> {
+    switch (condition) {
+      case undefined:
+        return true;
+      case 'signedIn':
+        return this.session.isSignedIn();
+      case 'guest':
+        return !(await this.session.isSignedIn());
+      case 'noConsent':
+        return !(await this.storage.get<boolean>('isAgreeDisclaimer'));
+    }
   }
 
   private preloadDialogs(): void {
     for (const screen of this.next()) {
-      if (typeof screen === 'string' || !this.dialogWanted(screen.dialog)) continue;
+      if (typeof screen === 'string' || !('dialog' in screen) || this.dialogEntries(screen.dialog).length === 0) continue;
       const name = screen.dialog;
       void this.inTurn(async () => {
-        if (!this.dialogWanted(name)) return;
+        if (!(await this.holdsAny(this.dialogEntries(name)))) return;
         try {
           await this.dialogs[name]();
           this.loadedDialogs.add(name);

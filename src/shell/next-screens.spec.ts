@@ -1,10 +1,18 @@
 import { Route } from '@angular/router';
 import { routes } from './app-routing.module';
-import { NEXT_SCREENS, RoutePlace, nextScreens, onTheWay, placeOf, segmentsOf } from './next-screens';
+import { NEXT_SCREENS, RoutePlace, addressOf, nextScreens, onTheWay, placeOf, segmentsOf } from './next-screens';
 
 describe('next screens', () => {
   it.each([
-    ['/', ['/home/dashboard', '/language', { dialog: 'disclaimer' }, { dialog: 'loading' }]],
+    [
+      '/',
+      [
+        { dialog: 'disclaimer', when: 'noConsent' },
+        { address: '/home/dashboard', when: 'signedIn' },
+        { address: '/language', when: 'guest' },
+        { dialog: 'loading' },
+      ],
+    ],
     ['/reward;home=true', ['/home/dashboard', '/home/profile-tab', { dialog: 'popup' }]],
     ['/self-check-steps?redirection=true', ['/find-no', '/maybe-yes', '/home/dashboard', { dialog: 'popup' }]],
     ['/oldtab/tab1', []],
@@ -24,7 +32,9 @@ describe('next screens', () => {
 
   it('every screen one tap away has an entry of its own, so that preloading goes on from it', () => {
     const screens = new Set(NEXT_SCREENS.map((entry) => entry.screen));
-    const missing = NEXT_SCREENS.flatMap((entry) => entry.next).filter((next) => typeof next === 'string' && !screens.has(next));
+    const missing = NEXT_SCREENS.flatMap((entry) => entry.next)
+      .map(addressOf)
+      .filter((address) => address !== undefined && !screens.has(address));
     expect(missing).toEqual([]);
   });
 

@@ -3,8 +3,11 @@ import type { Route } from '@angular/router';
 /** Dialogs whose code loads on first use; preloaded like screens. */
 export type Dialog = 'disclaimer' | 'popup' | 'datePicker' | 'selectList' | 'loading';
 
-/** A screen one tap away: its address (path only), or a dialog. */
-export type NextScreen = string | { dialog: Dialog };
+/** What the device has stored that decides where a screen leads. */
+export type Condition = 'signedIn' | 'guest' | 'noConsent';
+
+/** A screen one tap away: its address (path only) or a dialog, with the condition under which it is, if any. */
+export type NextScreen = string | { address: string; when: Condition } | { dialog: Dialog; when?: Condition };
 
 export interface NextScreens {
   /** The screen's address, path only; ":name" stands for any one segment. */
@@ -12,7 +15,8 @@ export interface NextScreens {
   next: readonly NextScreen[];
 }
 
-const dialog = (name: Dialog): NextScreen => ({ dialog: name });
+const dialog = (name: Dialog, when?: Condition): NextScreen => (when ? { dialog: name, when } : { dialog: name });
+const when = (condition: Condition, ...addresses: string[]): NextScreen[] => addresses.map((address) => ({ address, when: condition }));
 
 /** The tab bar under every screen of the home frame. */
 const TABS = ['/home/dashboard', '/home/resources', '/home/stories', '/home/profile-tab'];
@@ -20,10 +24,15 @@ const HOME = [...TABS, '/home/notifications'];
 
 /**
  * The screens one tap away from each screen, or the one it moves on to by itself (the welcome
- * splash). Only these are preloaded while the screen is shown; a screen not listed preloads nothing.
+ * splash: the disclaimer without a stored consent, then the home frame when signed in, else the
+ * language screen). Only these are preloaded while the screen is shown; a screen not listed
+ * preloads nothing.
  */
 export const NEXT_SCREENS: readonly NextScreens[] = [
-  { screen: '/', next: ['/home/dashboard', '/language', dialog('disclaimer'), dialog('loading')] },
+  {
+    screen: '/',
+    next: [dialog('disclaimer', 'noConsent'), ...when('signedIn', '/home/dashboard'), ...when('guest', '/language'), dialog('loading')],
+  },
   { screen: '/language', next: ['/login', '/register', '/home/dashboard', dialog('disclaimer'), dialog('selectList')] },
   { screen: '/login', next: ['/register', '/language', '/home/dashboard', dialog('popup')] },
   { screen: '/register', next: ['/login', '/home/dashboard', '/find-no', dialog('selectList'), dialog('popup')] },
@@ -41,15 +50,11 @@ export const NEXT_SCREENS: readonly NextScreens[] = [
   {
     screen: '/home/profile-tab',
     next: [
-      '/home/profile-tab/personal',
-      '/home/profile-tab/settings',
+      ...when('signedIn', '/home/profile-tab/personal', '/home/profile-tab/settings', '/home/profile-tab/self-check', '/home/profile-tab/past-self-checks'),
       '/home/profile-tab/help',
       '/home/profile-tab/share',
-      '/home/profile-tab/self-check',
-      '/home/profile-tab/past-self-checks',
       '/language',
-      '/login',
-      '/register',
+      ...when('guest', '/login', '/register'),
       '/disclaimer',
       ...HOME,
       dialog('popup'),
@@ -82,6 +87,10 @@ export function segmentsOf(address: string): string[] {
 function matches(pattern: string[], segments: string[]): boolean {
   return pattern.length === segments.length && pattern.every((part, i) => part.startsWith(':') || part === segments[i]);
 }
+
+/** The address of a screen one tap away, or undefined for a dialog. */
+export const addressOf = (next: NextScreen): string | undefined =>
+  typeof next === 'string' ? next : 'address' in next ? next.address : undefined;
 
 /** What is one tap away from the screen at an address (nothing for a screen not in the table). */
 export function nextScreens(address: string, table: readonly NextScreens[] = NEXT_SCREENS): readonly NextScreen[] {
