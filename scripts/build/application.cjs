@@ -1,5 +1,5 @@
 // The application build of another target (`buildTarget`, with its own options and
-// configuration; --stats-json given here goes over it), with the toolkit's
+// configuration; --stats-json and --source-map given here go over it), with the toolkit's
 // index modules flattened (flat-barrels.cjs).
 'use strict';
 
