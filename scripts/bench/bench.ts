@@ -2,11 +2,13 @@
 // project's goals. Not part of `npm test`.
 //
 //   1. Builds the optimized app against the sandbox (`npm run build:sandbox`) and keeps the
-//      build's own estimate of the initial transfer.
+//      build's own estimate of the initial bundle.
 //   2. Serves it compressed (brotli, else gzip) beside a static reference page, with the sandbox
 //      API, and runs Lighthouse mobile on both, several times (median).
 //   3. Walks the main road in Chromium and measures each screen change (tap to visible, main-
-//      thread work) and the JavaScript heap after the first and the last walk.
+//      thread work and where it goes) and the JavaScript heap after the first and the last walk.
+// Every figure that has a goal is printed with it and whether it is met. Every process the
+// benchmark starts ends with it, also when it fails or is interrupted.
 //
 // Environment:
 //   CHROME_PATH / CHROMIUM_PATH  the browser (default: chromium on PATH)
@@ -15,28 +17,37 @@
 //   BENCH_WALKS                  walks of the main road (default 5)
 //   BENCH_CPU                    CPU slow-down for the main road (default 1)
 //   BENCH_SETTLE_MS              how long after a tap its work is counted (default 2500)
+//   BENCH_TRACE=0                no trace per screen change (no breakdown)
 //   BENCH_PORT                   port of the compressed host (default 4400)
 //   BENCH_ONLY=start|road        only the start-up figures, or only the main road
 // The app's sandbox build talks to the API at localhost:3000: a sandbox already listening there
-// is used as it is, else one is started.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// is used as it is, else one is started in this process.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { selfCheckSlides } from '../../sandbox/fixtures/pages.ts';
+import { startSandbox as startSandboxServer } from '../../sandbox/server.ts';
 import { medianOf, runLighthouse, type StartFigures } from './lighthouse-run.ts';
-import { walkMainRoad, type RoadFigures } from './main-road.ts';
-import { STATIC_PAGE_PATH, serveCompressed } from './serve-compressed.ts';
+import { walkMainRoad, type ChangeFigure, type RoadFigures } from './main-road.ts';
+import { endChildren, runChild } from './processes.ts';
+import { STATIC_PAGE_PATH, serveCompressed, type CompressedHost } from './serve-compressed.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SANDBOX_URL = 'http://127.0.0.1:3000';
 const env = (name: string, fallback: number) => (process.env[name] ? Number(process.env[name]) : fallback);
 
 export const GOALS = {
+  /** First contentful paint, at most this many times the static page's. */
   fcpRatio: 2,
   score: 95,
-  initialTransferKb: 144,
+  totalBlockingMs: 100,
+  /** What Lighthouse counts at start-up: bytes over the wire and requests. */
+  startTransferKb: 144,
+  startRequests: 20,
+  initialRawKb: 500,
   changeMainThreadMs: 100,
-  heapRatio: 1.1,
+  /** The app's objects (compiled code apart) after the last walk, at most this many times after the first. */
+  objectsRatio: 1.1,
 };
 
 interface BuildEstimate {
@@ -58,9 +69,9 @@ function findChromium(): string {
   throw new Error('No Chromium found: set CHROME_PATH.');
 }
 
-function build(): BuildEstimate {
+async function build(): Promise<BuildEstimate> {
   console.log('bench: building the optimized app (npm run build:sandbox) ...');
-  const output = execFileSync('npm', ['run', 'build:sandbox'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = await runChild('npm', ['run', 'build:sandbox'], { cwd: ROOT });
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
   const line = plain.split('\n').find((row) => row.includes('Initial total'));
   const sizes = line?.match(/([\d.]+) kB\s*\|\s*([\d.]+) kB/);
@@ -77,18 +88,14 @@ async function sandboxUp(): Promise<boolean> {
   }
 }
 
-async function startSandbox(): Promise<ChildProcess | undefined> {
+/** The sandbox API on :3000: the one already listening, else one of this process's own. */
+async function startSandbox(): Promise<(() => Promise<void>) | undefined> {
   if (await sandboxUp()) {
     console.log('bench: using the sandbox API already listening on :3000');
     return undefined;
   }
-  const child = spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, stdio: 'ignore', detached: false });
-  for (let i = 0; i < 100; i++) {
-    if (await sandboxUp()) return child;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error('bench: the sandbox API did not start on :3000');
+  const sandbox = await startSandboxServer({ port: 3000, quiet: true });
+  return () => sandbox.close();
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -97,6 +104,11 @@ const sec = (ms: number) => (ms / 1000).toFixed(2);
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 const pad = (text: string | number, width: number) => String(text).padEnd(width);
 const padLeft = (text: string | number, width: number) => String(text).padStart(width);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 interface Results {
   estimate?: BuildEstimate;
@@ -104,93 +116,148 @@ interface Results {
   road?: RoadFigures;
 }
 
-function report({ estimate, start, road }: Results): Record<string, number> {
+/** One change's figures over all walks: the worst walk, the median, and where the worst one's time went. */
+export interface ChangeSummary {
+  change: string;
+  worstVisibleMs: number;
+  worstMs: number;
+  medianMs: number;
+  worst: ChangeFigure;
+}
+
+export function summarize(changes: ChangeFigure[]): ChangeSummary[] {
+  return [...new Set(changes.map((change) => change.change))].map((name) => {
+    const all = changes.filter((change) => change.change === name);
+    const worst = all.reduce((a, b) => (b.mainThreadMs > a.mainThreadMs ? b : a));
+    return {
+      change: name,
+      worstVisibleMs: Math.max(...all.map((change) => change.tapToVisibleMs)),
+      worstMs: worst.mainThreadMs,
+      medianMs: median(all.map((change) => change.mainThreadMs)),
+      worst,
+    };
+  });
+}
+
+interface Goal {
+  goal: string;
+  figure: string;
+  met: boolean;
+}
+
+function report({ estimate, start, road }: Results): { goals: Goal[]; summaries?: ChangeSummary[] } {
   const lines: string[] = [];
   const out = (line = '') => lines.push(line);
-  const goals: string[] = [];
-  const ratios: Record<string, number> = {};
+  const goals: Goal[] = [];
+  const judge = (goal: string, figure: string, met: boolean) => {
+    goals.push({ goal, figure, met });
+    return `${goal}  ${verdict(met)}`;
+  };
 
   if (start) {
     const { app, reference, runs } = start;
-    const row = (label: string, a: string, b: string, ratio = '') =>
-      out(`  ${pad(label, 24)}${padLeft(a, 10)}${padLeft(b, 14)}${padLeft(ratio, 9)}`);
+    const row = (label: string, a: string, b: string, ratio = '', goal = '') =>
+      out(`  ${pad(label, 26)}${padLeft(a, 10)}${padLeft(b, 13)}${padLeft(ratio, 8)}   ${goal}`.trimEnd());
     out();
     out(`Start-up: Lighthouse mobile (simulated slow 4G, 4x CPU slow-down), median of ${runs} runs`);
-    row('', 'app', 'static page', 'ratio');
-    row('first contentful paint', `${sec(app.fcp)} s`, `${sec(reference.fcp)} s`, `${(app.fcp / reference.fcp).toFixed(2)}x`);
+    row('', 'app', 'static page', 'ratio', 'goal');
+    const fcpRatio = app.fcp / reference.fcp;
+    row('first contentful paint', `${sec(app.fcp)} s`, `${sec(reference.fcp)} s`, `${fcpRatio.toFixed(2)}x`,
+      judge(`at most ${GOALS.fcpRatio}x the static page's first contentful paint`, `${fcpRatio.toFixed(2)}x`, fcpRatio <= GOALS.fcpRatio));
     row('largest contentful paint', `${sec(app.lcp)} s`, `${sec(reference.lcp)} s`, `${(app.lcp / reference.lcp).toFixed(2)}x`);
     row('speed index', `${sec(app.si)} s`, `${sec(reference.si)} s`);
-    row('total blocking time', `${Math.round(app.tbt)} ms`, `${Math.round(reference.tbt)} ms`);
+    row('total blocking time', `${Math.round(app.tbt)} ms`, `${Math.round(reference.tbt)} ms`, '',
+      judge(`total blocking time at most ${GOALS.totalBlockingMs} ms`, `${Math.round(app.tbt)} ms`, app.tbt <= GOALS.totalBlockingMs));
     row('cumulative layout shift', app.cls.toFixed(3), reference.cls.toFixed(3));
-    row('transferred', `${kb(app.transfer)} kB`, `${kb(reference.transfer)} kB`);
-    row('requests', String(app.requests), String(reference.requests));
-    row('performance score', String(app.score), String(reference.score));
-    ratios['fcp'] = app.fcp / reference.fcp;
-    goals.push(`first contentful paint at most ${GOALS.fcpRatio}x the static page: ${ratios['fcp'].toFixed(2)}x  ${verdict(ratios['fcp'] <= GOALS.fcpRatio)}`);
-    goals.push(`Lighthouse performance at least ${GOALS.score}: ${app.score}  ${verdict(app.score >= GOALS.score)}`);
+    row('transferred', `${kb(app.transfer)} kB`, `${kb(reference.transfer)} kB`, '',
+      judge(`start-up transfer at most ${GOALS.startTransferKb} kB`, `${kb(app.transfer)} kB`, app.transfer / 1024 <= GOALS.startTransferKb));
+    row('requests', String(app.requests), String(reference.requests), '',
+      judge(`start-up requests at most ${GOALS.startRequests}`, String(app.requests), app.requests <= GOALS.startRequests));
+    row('performance score', String(app.score), String(reference.score), '',
+      judge(`Lighthouse performance at least ${GOALS.score}`, String(app.score), app.score >= GOALS.score));
+    if (app.longTasks?.length) {
+      out(`  longest tasks (simulated) of the run of median blocking time:`);
+      for (const task of app.longTasks.slice(0, 5)) {
+        out(`    ${padLeft(`${task.duration} ms`, 8)} at ${sec(task.startTime)} s  ${task.url.replace(/^https?:\/\/[^/]+/, '')}`);
+      }
+    }
   }
 
   out();
   if (estimate) {
-    out(`Initial bundle (the build's estimate): ${estimate.rawKb} kB raw, ${estimate.transferKb} kB transfer`);
+    out(`Initial bundle (the build's estimate): ${estimate.rawKb} kB raw, ${estimate.transferKb} kB transfer   ` +
+      judge(`initial bundle at most ${GOALS.initialRawKb} kB raw`, `${estimate.rawKb} kB`, estimate.rawKb <= GOALS.initialRawKb));
     if (estimate.budgetWarning) out(`  ${estimate.budgetWarning}`);
-    ratios['transfer'] = estimate.transferKb / GOALS.initialTransferKb;
-    goals.push(
-      `initial transfer at most ${GOALS.initialTransferKb} kB: ${estimate.transferKb} kB (${ratios['transfer'].toFixed(2)} of the goal)  ${verdict(ratios['transfer'] <= 1)}`,
-    );
   } else {
     out('Initial bundle: not built in this run (BENCH_SKIP_BUILD=1)');
   }
 
+  let summaries: ChangeSummary[] | undefined;
   if (road) {
+    summaries = summarize(road.changes);
+    const traced = summaries.some((summary) => summary.worst.breakdown);
     out();
-    out(`Screen changes of the main road: ${road.walks} walks at ${road.cpuSlowdown}x CPU, the worst of all walks`);
-    out(`  (main-thread work counted for ${env('BENCH_SETTLE_MS', 2500)} ms after each tap; an idle window as long costs ${road.idleWindowMs.toFixed(0)} ms)`);
-    out(`  ${pad('change', 34)}${padLeft('tap to visible', 16)}${padLeft('main thread', 13)}`);
-    let worst = 0;
-    for (const name of new Set(road.changes.map((change) => change.change))) {
-      const all = road.changes.filter((change) => change.change === name);
-      const visible = Math.max(...all.map((change) => change.tapToVisibleMs));
-      const work = Math.max(...all.map((change) => change.mainThreadMs));
-      worst = Math.max(worst, work);
-      out(`  ${pad(name, 34)}${padLeft(`${visible.toFixed(0)} ms`, 16)}${padLeft(`${work.toFixed(0)} ms`, 13)}${work >= GOALS.changeMainThreadMs ? '  over' : ''}`);
+    out(`Screen changes of the main road: ${road.walks} walks at ${road.cpuSlowdown}x CPU; goal: at most ${GOALS.changeMainThreadMs} ms of main-thread work in the worst walk`);
+    out(`  (main-thread work counted for ${env('BENCH_SETTLE_MS', 2500)} ms after each tap; an idle window as long costs ${road.idleWindowMs.toFixed(0)} ms;`);
+    out(`   the breakdown is that of the worst walk, from its trace${traced ? '' : ' (not traced in this run)'})`);
+    out(
+      `  ${pad('change', 31)}${padLeft('visible', 8)}${padLeft('worst', 7)}${padLeft('median', 7)}${padLeft('cpu', 6)}` +
+        `${padLeft('script', 8)}${padLeft('style', 6)}${padLeft('paint', 6)}${padLeft('other', 6)}   goal`,
+    );
+    const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(0)}`);
+    for (const summary of summaries) {
+      const b = summary.worst.breakdown;
+      out(
+        `  ${pad(summary.change, 31)}${padLeft(ms(summary.worstVisibleMs), 8)}${padLeft(ms(summary.worstMs), 7)}${padLeft(ms(summary.medianMs), 7)}` +
+          `${padLeft(ms(summary.worst.cpuMs), 6)}${padLeft(ms(b?.scriptingMs), 8)}${padLeft(ms(b?.styleLayoutMs), 6)}${padLeft(ms(b?.paintMs), 6)}${padLeft(ms(b?.otherMs), 6)}   ` +
+          verdict(summary.worstMs <= GOALS.changeMainThreadMs),
+      );
     }
+    out('  (ms. visible: tap to the first frame that shows the new screen, worst walk. worst, median: main-thread task time.');
+    out('   cpu: the main thread\'s CPU time in the worst walk, which other load of the machine sways less.');
+    out('   script, style (and layout), paint, other: the worst walk\'s task time by what ran, from its trace)');
+    const worst = summaries.reduce((a, b) => (b.worstMs > a.worstMs ? b : a));
+    judge(
+      `every screen change at most ${GOALS.changeMainThreadMs} ms of main-thread work`,
+      `worst ${worst.worstMs.toFixed(0)} ms (${worst.change}; median ${worst.medianMs.toFixed(0)} ms)`,
+      worst.worstMs <= GOALS.changeMainThreadMs,
+    );
+
     const first = road.afterFirstWalk;
     const last = road.afterLastWalk;
-    ratios['worstChangeMs'] = worst;
-    ratios['heap'] = last.used / first.used;
-    ratios['objects'] = last.objects / first.objects;
+    const objects = last.objects / first.objects;
     out();
     out(`JavaScript heap after garbage collection, after 1 walk and after ${road.walks}:`);
-    out(`  used heap           ${padLeft(mb(first.used), 7)} MB  ${padLeft(mb(last.used), 7)} MB  ${ratios['heap'].toFixed(3)}x`);
+    out(`  used heap           ${padLeft(mb(first.used), 7)} MB  ${padLeft(mb(last.used), 7)} MB  ${(last.used / first.used).toFixed(3)}x`);
     out(`  of which V8's code  ${padLeft(mb(first.code), 7)} MB  ${padLeft(mb(last.code), 7)} MB  (bytecode and optimized code, which grow as functions warm up)`);
-    out(`  all other objects   ${padLeft(mb(first.objects), 7)} MB  ${padLeft(mb(last.objects), 7)} MB  ${ratios['objects'].toFixed(3)}x`);
+    out(`  all other objects   ${padLeft(mb(first.objects), 7)} MB  ${padLeft(mb(last.objects), 7)} MB  ${objects.toFixed(3)}x   ` +
+      judge(`the app's objects after ${road.walks} walks at most ${GOALS.objectsRatio}x after 1`, `${objects.toFixed(3)}x`, objects <= GOALS.objectsRatio));
     out(`  DOM nodes           ${padLeft(first.domNodes, 7)}     ${padLeft(last.domNodes, 7)}`);
-    goals.push(`every screen change under ${GOALS.changeMainThreadMs} ms of main-thread work: worst ${worst.toFixed(0)} ms  ${verdict(worst < GOALS.changeMainThreadMs)}`);
-    goals.push(`heap after ${road.walks} walks within ${Math.round((GOALS.heapRatio - 1) * 100)}% of after 1: ${ratios['heap'].toFixed(3)}x  ${verdict(ratios['heap'] <= GOALS.heapRatio)}` +
-      `  (objects without compiled code: ${ratios['objects'].toFixed(3)}x  ${verdict(ratios['objects'] <= GOALS.heapRatio)})`);
   }
 
   out();
   out('Goals');
-  for (const goal of goals) out(`  ${goal}`);
+  for (const { goal, figure, met } of goals) out(`  ${pad(verdict(met), 8)} ${goal}: ${figure}`);
   console.log(lines.join('\n'));
-  return ratios;
+  return { goals, summaries };
 }
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   process.env['CHROME_PATH'] = chromiumPath;
   const only = process.env['BENCH_ONLY'];
   const results: Results = {};
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') results.estimate = build();
-
-  const sandbox = await startSandbox();
-  const staticPage = readFileSync(join(import.meta.dirname, 'static-page.html'), 'utf8');
-  const host = await serveCompressed(join(ROOT, 'www'), env('BENCH_PORT', 4400), staticPage);
   const appRuns: StartFigures[] = [];
   const staticRuns: StartFigures[] = [];
+  let stopSandbox: (() => Promise<void>) | undefined;
+  let host: CompressedHost | undefined;
   try {
+    if (process.env['BENCH_SKIP_BUILD'] !== '1') results.estimate = await build();
+    stopSandbox = await startSandbox();
+    const staticPage = readFileSync(join(import.meta.dirname, 'static-page.html'), 'utf8');
+    host = await serveCompressed(join(ROOT, 'www'), env('BENCH_PORT', 4400), staticPage);
     if (only !== 'road') {
       const runs = env('BENCH_RUNS', 5);
       console.log(`bench: Lighthouse on ${host.url}/ and ${host.url}${STATIC_PAGE_PATH}, ${runs} runs each ...`);
@@ -214,19 +281,65 @@ async function main(): Promise<void> {
         cpuSlowdown: env('BENCH_CPU', 1),
         user: 'maria@example.com',
         slideCount: selfCheckSlides('en').length,
+        trace: process.env['BENCH_TRACE'] !== '0',
       });
     }
   } finally {
-    await host.close();
-    sandbox?.kill();
+    await endChildren();
+    await host?.close();
+    await stopSandbox?.();
   }
 
-  const ratios = report(results);
+  const { goals, summaries } = report(results);
   const dir = join(ROOT, 'test-results', 'bench');
+  const traceDir = join(dir, 'traces');
+  rmSync(traceDir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
+  const { traces, ...road } = results.road ?? { traces: {} };
+  const traceFiles: Record<string, string> = {};
+  if (Object.keys(traces).length) mkdirSync(traceDir, { recursive: true });
+  for (const [change, events] of Object.entries(traces)) {
+    const file = join('traces', `${slug(change)}.json`);
+    writeFileSync(join(dir, file), JSON.stringify({ traceEvents: events }));
+    traceFiles[change] = file;
+  }
   const file = join(dir, 'report.json');
-  writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), goals: GOALS, ...results, appRuns, staticRuns, ratios }, null, 2));
-  console.log(`\nbench: every figure of this run in ${join('test-results', 'bench', 'report.json')}`);
+  writeFileSync(
+    file,
+    JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        goals: GOALS,
+        verdicts: goals,
+        estimate: results.estimate,
+        start: results.start,
+        road: results.road ? road : undefined,
+        changes: summaries?.map(({ change, worstVisibleMs, worstMs, medianMs, worst }) => ({
+          change,
+          worstVisibleMs,
+          worstMs,
+          medianMs,
+          worstWalk: worst.walk,
+          breakdown: worst.breakdown,
+          trace: traceFiles[change],
+        })),
+        appRuns,
+        staticRuns,
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nbench: every figure of this run in ${join('test-results', 'bench', 'report.json')}` +
+    (Object.keys(traceFiles).length ? `; the trace of each change's worst walk in ${join('test-results', 'bench', 'traces')}/` : ''));
+}
+
+// An interrupt ends what the benchmark started before it goes.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    console.error(`bench: ${signal}, ending the processes it started ...`);
+    void endChildren(2000).finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  });
 }
 
 main().catch((error: unknown) => {

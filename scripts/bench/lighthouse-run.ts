@@ -2,11 +2,9 @@
 // slow-down) against one address, several times; the median of each figure is kept.
 // Lighthouse runs as its own command in plain Node: it sends functions to the page as text,
 // which a transpiler's helpers would break.
-import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { promisify } from 'node:util';
+import { runChild } from './processes.ts';
 
-const run = promisify(execFile);
 const LIGHTHOUSE_CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
 interface Lhr {
@@ -25,6 +23,14 @@ export interface StartFigures {
   /** Bytes over the wire, compressed, for the whole load. */
   transfer: number;
   requests: number;
+  /** The run's longest tasks (simulated times), longest first. */
+  longTasks?: LongTask[];
+}
+
+export interface LongTask {
+  url: string;
+  startTime: number;
+  duration: number;
 }
 
 const median = (values: number[]) => {
@@ -41,7 +47,8 @@ export function chromeFlags(): string[] {
 }
 
 export async function runLighthouse(url: string): Promise<StartFigures> {
-  const { stdout } = await run(
+  // Lighthouse's Chrome goes when Lighthouse ends, also on an interrupt.
+  const stdout = await runChild(
     process.execPath,
     [
       LIGHTHOUSE_CLI,
@@ -52,12 +59,15 @@ export async function runLighthouse(url: string): Promise<StartFigures> {
       '--quiet',
       `--chrome-flags=${chromeFlags().join(' ')}`,
     ],
-    { maxBuffer: 256 * 1024 * 1024, env: process.env },
+    { stopSignal: 'SIGINT' },
   );
   const lhr = JSON.parse(stdout) as Lhr;
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const network = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items ?? [];
+  const longTasks = ((lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [])
+    .map(({ url, startTime, duration }) => ({ url, startTime: Math.round(startTime), duration: Math.round(duration) }))
+    .slice(0, 10);
   return {
     score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
     fcp: audit('first-contentful-paint'),
@@ -67,12 +77,14 @@ export async function runLighthouse(url: string): Promise<StartFigures> {
     cls: audit('cumulative-layout-shift'),
     transfer: audit('total-byte-weight'),
     requests: network.length,
+    longTasks,
   };
 }
 
-/** The median of each figure over several runs. */
+/** The median of each figure over several runs; the long tasks of the run of median blocking time. */
 export function medianOf(runs: StartFigures[]): StartFigures {
-  const pick = (key: keyof StartFigures) => median(runs.map((run) => run[key]));
+  const pick = (key: Exclude<keyof StartFigures, 'longTasks'>) => median(runs.map((run) => run[key]));
+  const byBlocking = [...runs].sort((a, b) => a.tbt - b.tbt);
   return {
     score: pick('score'),
     fcp: pick('fcp'),
@@ -82,5 +94,6 @@ export function medianOf(runs: StartFigures[]): StartFigures {
     cls: pick('cls'),
     transfer: pick('transfer'),
     requests: pick('requests'),
+    longTasks: byBlocking[Math.floor((byBlocking.length - 1) / 2)]?.longTasks,
   };
 }

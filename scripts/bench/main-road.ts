@@ -2,14 +2,22 @@
 // guided self-check, NO, the schedule, the reward and its rating popup back to the dashboard.
 // For every screen change it measures the time from the tap to the first painted frame that
 // shows the new screen, and the main-thread work (Chrome's own task time) the change causes.
+// Each change is also traced, for where its main-thread time goes (scripting, style and layout,
+// paint); the trace of its heaviest occurrence is kept for the browser's performance panel.
 // It reads the JavaScript heap, after a garbage collection, after the first and the last walk.
 import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
+import { breakDown, traced, type Breakdown } from './main-thread.ts';
 
 export interface ChangeFigure {
   walk: number;
   change: string;
   tapToVisibleMs: number;
+  /** Task time on the page's main thread. */
   mainThreadMs: number;
+  /** CPU time of the page's main thread: less swayed by other load of the machine. */
+  cpuMs: number;
+  /** From the change's trace (absent when tracing is off). */
+  breakdown?: Breakdown;
 }
 
 export interface HeapFigures {
@@ -30,6 +38,8 @@ export interface RoadFigures {
   afterLastWalk: HeapFigures;
   walks: number;
   cpuSlowdown: number;
+  /** The trace of each change's heaviest occurrence, by change (Chrome's trace event format). */
+  traces: Record<string, unknown[]>;
 }
 
 export interface RoadOptions {
@@ -42,6 +52,8 @@ export interface RoadOptions {
   cpuSlowdown: number;
   user: string;
   slideCount: number;
+  /** Trace each change (its breakdown and trace). */
+  trace: boolean;
 }
 
 const STORAGE_PREFIX = 'CapacitorStorage.';
@@ -74,9 +86,11 @@ function watchFor(page: Page, selector: string): Promise<void> {
   return page.evaluate(`(${WATCH})(${JSON.stringify(selector)})`) as Promise<void>;
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+/** Chrome's own count of the main thread's task time and its CPU time so far, in seconds. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<{ task: number; cpu: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
+  return { task: value('TaskDuration'), cpu: value('ThreadTime') };
 }
 
 async function heap(cdp: CDPSession): Promise<HeapFigures> {
@@ -148,27 +162,45 @@ export async function walkMainRoad(options: RoadOptions): Promise<RoadFigures> {
     await page.waitForTimeout(1000);
 
     const changes: ChangeFigure[] = [];
+    const traces: Record<string, unknown[]> = {};
     const measure = async (walk: number, change: string, target: string, tap: () => Promise<void>) => {
       await watchFor(page, target);
-      const before = await taskSeconds(cdp);
-      const started = Date.now();
-      await tap();
-      await page.waitForFunction(() => (window as unknown as { __benchVisibleAt?: number }).__benchVisibleAt !== undefined, null, {
-        timeout: 15_000,
-      });
-      await page.waitForTimeout(Math.max(0, options.settleMs - (Date.now() - started)));
-      const after = await taskSeconds(cdp);
+      let before = { task: 0, cpu: 0 };
+      let after = before;
+      const run = async () => {
+        before = await mainThreadSeconds(cdp);
+        const started = Date.now();
+        await tap();
+        await page.waitForFunction(() => (window as unknown as { __benchVisibleAt?: number }).__benchVisibleAt !== undefined, null, {
+          timeout: 15_000,
+        });
+        await page.waitForTimeout(Math.max(0, options.settleMs - (Date.now() - started)));
+        after = await mainThreadSeconds(cdp);
+      };
+      const events = options.trace ? await traced(cdp, run) : (await run(), undefined);
       const { tapAt, visibleAt } = await page.evaluate(() => {
         const w = window as unknown as { __benchVisibleAt: number; __benchTapAt: number };
         return { tapAt: w.__benchTapAt, visibleAt: w.__benchVisibleAt };
       });
-      changes.push({ walk, change, tapToVisibleMs: visibleAt - tapAt, mainThreadMs: (after - before) * 1000 });
+      const figure: ChangeFigure = {
+        walk,
+        change,
+        tapToVisibleMs: visibleAt - tapAt,
+        mainThreadMs: (after.task - before.task) * 1000,
+        cpuMs: (after.cpu - before.cpu) * 1000,
+      };
+      if (events) {
+        figure.breakdown = breakDown(events as Parameters<typeof breakDown>[0]);
+        const heaviest = Math.max(0, ...changes.filter((other) => other.change === change).map((other) => other.mainThreadMs));
+        if (figure.mainThreadMs >= heaviest) traces[change] = events;
+      }
+      changes.push(figure);
     };
 
     // The noise floor: the same watching and waiting without any tap.
-    const idleBefore = await taskSeconds(cdp);
+    const idleBefore = await mainThreadSeconds(cdp);
     await page.waitForTimeout(options.settleMs);
-    const idleWindowMs = ((await taskSeconds(cdp)) - idleBefore) * 1000;
+    const idleWindowMs = ((await mainThreadSeconds(cdp)).task - idleBefore.task) * 1000;
 
     let first: HeapFigures | undefined;
     let last: HeapFigures | undefined;
@@ -201,7 +233,15 @@ export async function walkMainRoad(options: RoadOptions): Promise<RoadFigures> {
       if (walk === options.walks) last = await heap(cdp);
     }
 
-    return { changes, idleWindowMs, afterFirstWalk: first!, afterLastWalk: last!, walks: options.walks, cpuSlowdown: options.cpuSlowdown };
+    return {
+      changes,
+      idleWindowMs,
+      afterFirstWalk: first!,
+      afterLastWalk: last!,
+      walks: options.walks,
+      cpuSlowdown: options.cpuSlowdown,
+      traces,
+    };
   } finally {
     await browser.close();
   }

@@ -116,7 +116,11 @@ export function serveCompressed(root: string, port: number, staticPage: string):
       resolvePromise({
         server,
         url: `http://localhost:${port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -1,14 +1,24 @@
 import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
-import { Router, RouterModule, Routes } from '@angular/router';
+import { CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 import { yieldToMain } from './first-screen';
 import { GuestOnlyGuard } from './guest-only.guard';
 import { IdlePreloading } from './idle-preloading';
 import { SignedInGuard } from './signed-in.guard';
 
+/** The addresses of the sign-in module (its own route table). */
+export const SIGN_IN_PATHS = ['login', 'register', 'reset-otp'];
+
+/**
+ * The sign-in module shares the empty path with the welcome splash: without this check the
+ * router would load it to try any other address ("/welcome" at start-up) before the catch-all.
+ */
+export const signInAddress: CanMatchFn = (_route, segments) => SIGN_IN_PATHS.includes(segments[0]?.path ?? '');
+
 export const routes: Routes = [
   { path: '', loadChildren: () => import('../account/welcome/welcome.module').then((m) => m.WelcomeModule) },
   {
     path: '',
+    canMatch: [signInAddress],
     canActivate: [GuestOnlyGuard],
     loadChildren: () => import('../account/auth/auth.module').then((m) => m.AuthModule),
   },
@@ -40,7 +50,7 @@ function startFirstNavigation(): () => void {
 }
 
 @NgModule({
-  // Every lazily loaded module is preloaded, but only once the first screen is up and the page is idle.
+  // Only what is one tap away from the screen shown is preloaded, once the first screen is up, in idle time.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation }],
   exports: [RouterModule],

@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, DestroyRef, ViewChild, computed, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, computed, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NetworkService } from '../services/network.service';
+import { yieldToMain } from './first-screen';
 import { StartUpService } from './start-up.service';
 
 /** The app's one window: the router outlet under the no-network panel. The services do the work. */
@@ -11,20 +12,34 @@ import { StartUpService } from './start-up.service';
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements AfterViewInit {
-  private readonly startUp = inject(StartUpService);
   private readonly network = inject(NetworkService);
+  /**
+   * The start-up sequence and the services it needs are made in a task of their own, right after
+   * the shell: together they would make one long task that holds up the page.
+   */
+  private readonly startUp: Promise<StartUpService>;
 
   protected readonly offline = computed(() => !this.network.online());
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
   constructor() {
-    this.startUp.start(() => this.routerOutlet);
-    inject(DestroyRef).onDestroy(() => this.startUp.stop());
+    const injector = inject(Injector);
+    let destroyed = false;
+    this.startUp = yieldToMain().then(async () => {
+      const startUp = injector.get(StartUpService);
+      await yieldToMain();
+      if (!destroyed) startUp.start(() => this.routerOutlet);
+      return startUp;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      void this.startUp.then((startUp) => startUp.stop());
+    });
   }
 
   ngAfterViewInit(): void {
-    this.startUp.reportStart();
+    void this.startUp.then((startUp) => startUp.reportStart());
   }
 
   /** "Try Again ": reads the network status again; back online, the panel goes and what failed loads again. */

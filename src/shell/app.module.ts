@@ -5,6 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -16,6 +17,7 @@ import { bearerTokenInterceptor, failurePopupInterceptor, unauthorizedIntercepto
 import { TranslationLoader } from '../services/translation-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { FixedViewport } from './fixed-viewport';
 import { provideIonic } from './ionic-setup';
 import { yieldToMain } from './first-screen';
 import { StaticSplashService } from './static-splash';
@@ -35,6 +37,7 @@ import { POPUP_COMPONENT } from '../services/popup-options';
       hardwareBackButton: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ViewportScroller, useClass: FixedViewport },
     // Outermost first: the failure popup sees every failure the 401 sign-out lets through.
     provideHttpClient(withInterceptors([failurePopupInterceptor, unauthorizedInterceptor, bearerTokenInterceptor])),
     provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Route, RouterStateSnapshot, UrlSegment, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../services/alert.service';
 import { StorageService } from '../services/storage.service';
+import { signInAddress } from './app-routing.module';
 import { GuestOnlyGuard } from './guest-only.guard';
 import { SignedInGuard } from './signed-in.guard';
 
@@ -66,5 +67,19 @@ describe('route guards', () => {
         expect(alerts.openLoginModal).not.toHaveBeenCalled();
       },
     );
+  });
+
+  describe('the sign-in module', () => {
+    it.each([
+      ['/login', true],
+      ['/register', true],
+      ['/reset-otp', true],
+      ['/welcome', false],
+      ['/', false],
+      ['/loginx', false],
+    ])('is tried for %s: %s', (address, tried) => {
+      const segments = address.split('/').filter(Boolean).map((path) => new UrlSegment(path, {}));
+      expect(signInAddress({} as Route, segments)).toBe(tried);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { yieldToMain } from './first-screen';
 
 /**
  * The toolkit's set-up as its own `provideIonicAngular` does it, without registering its modal
@@ -10,9 +11,12 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const root = inject(DOCUMENT).documentElement;
+      // In a task of its own: the toolkit's set-up reads the platform and its media queries.
+      await yieldToMain();
       // The custom-elements build has no hydration step that would otherwise reveal the page.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      root.classList.add('ion-ce');
       initialize(config);
     }),
     provideComponentInputBinding(),
