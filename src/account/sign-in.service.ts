@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UserRecord } from '../services/api-records';
-import { LanguageService } from '../services/language.service';
-import { PagesService } from '../services/pages.service';
-import { SessionService } from '../services/session.service';
+import { UserRecord } from '../services/api/api-records';
+import { LanguageService } from '../services/language/language.service';
+import { PagesService } from '../services/api/pages.service';
+import { SessionService } from '../services/session/session.service';
 import { NothingFoundService } from '../self-check/nothing-found.service';
 import { signInContinuation } from './return-url';
 

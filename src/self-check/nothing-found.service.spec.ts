@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { AlertService } from '../services/alert.service';
-import { RequestFailure } from '../services/failure-value';
-import { PagesService } from '../services/pages.service';
-import { SaveFailureService } from '../services/save-failure.service';
+import { AlertService } from '../services/ui/alert.service';
+import { RequestFailure } from '../services/api/failure-value';
+import { PagesService } from '../services/api/pages.service';
+import { SaveFailureService } from '../services/ui/save-failure.service';
 import { NothingFoundOutcome, NothingFoundService, ScheduleOpening } from './nothing-found.service';
 
 describe('NothingFoundService', () => {

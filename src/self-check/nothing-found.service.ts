@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../services/alert.service';
-import { logFailure } from '../services/diagnostics';
-import { savedOk } from '../services/failure-value';
-import { PagesService } from '../services/pages.service';
-import { SaveFailureService } from '../services/save-failure.service';
+import { AlertService } from '../services/ui/alert.service';
+import { logFailure } from '../services/device/diagnostics';
+import { savedOk } from '../services/api/failure-value';
+import { PagesService } from '../services/api/pages.service';
+import { SaveFailureService } from '../services/ui/save-failure.service';
 
 /** How the schedule is opened once the answer is saved. */
 export type ScheduleOpening =

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, computed, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NetworkService } from '../services/network.service';
+import { NetworkService } from '../services/device/network.service';
 import { yieldToMain } from './first-screen';
 import { StartUpService } from './start-up.service';
 

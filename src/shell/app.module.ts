@@ -13,15 +13,15 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { bearerTokenInterceptor, failurePopupInterceptor, unauthorizedInterceptor } from '../services/interceptors';
-import { TranslationLoader } from '../services/translation-loader';
+import { bearerTokenInterceptor, failurePopupInterceptor, unauthorizedInterceptor } from '../services/api/interceptors';
+import { TranslationLoader } from '../services/language/translation-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { FixedViewport } from './fixed-viewport';
 import { provideIonic } from './ionic-setup';
 import { yieldToMain } from './first-screen';
 import { StaticSplashService } from './static-splash';
-import { POPUP_COMPONENT } from '../services/popup-options';
+import { POPUP_COMPONENT } from '../services/ui/popup-options';
 
 // Only what the shell itself shows: every screen, the popup and the loading indicator load on demand.
 @NgModule({

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalService } from '../services/modal.service';
-import { AlertService } from '../services/alert.service';
-import { DeviceAppService } from '../services/device-app.service';
-import { NetworkService } from '../services/network.service';
+import { ModalService } from '../services/ui/modal.service';
+import { AlertService } from '../services/ui/alert.service';
+import { DeviceAppService } from '../services/device/device-app.service';
+import { NetworkService } from '../services/device/network.service';
 import { BackButtonService } from './back-button.service';
 
 describe('BackButtonService', () => {

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalService } from '../services/modal.service';
-import { AlertService } from '../services/alert.service';
-import { DeviceAppService } from '../services/device-app.service';
-import { attempt } from '../services/diagnostics';
-import { NetworkService } from '../services/network.service';
+import { ModalService } from '../services/ui/modal.service';
+import { AlertService } from '../services/ui/alert.service';
+import { DeviceAppService } from '../services/device/device-app.service';
+import { attempt } from '../services/device/diagnostics';
+import { NetworkService } from '../services/device/network.service';
 
 /** Window within which a second back press on the dashboard leaves the app. */
 export const EXIT_WINDOW_MS = 2000;

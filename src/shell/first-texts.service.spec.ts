@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LanguageService } from '../services/language.service';
-import { PagesService } from '../services/pages.service';
-import { SplashScreenService } from '../services/splash-screen.service';
+import { LanguageService } from '../services/language/language.service';
+import { PagesService } from '../services/api/pages.service';
+import { SplashScreenService } from '../services/device/splash-screen.service';
 import { FirstTextsService } from './first-texts.service';
 
 describe('FirstTextsService', () => {

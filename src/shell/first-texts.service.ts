@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { attempt } from '../services/diagnostics';
-import { LanguageService } from '../services/language.service';
-import { PagesService } from '../services/pages.service';
-import { textGroupChanges } from '../services/web-texts';
-import { SplashScreenService } from '../services/splash-screen.service';
+import { attempt } from '../services/device/diagnostics';
+import { LanguageService } from '../services/language/language.service';
+import { PagesService } from '../services/api/pages.service';
+import { textGroupChanges } from '../services/language/web-texts';
+import { SplashScreenService } from '../services/device/splash-screen.service';
 
 /** Delays between attempts to fetch the first texts while they have not arrived: doubling up to the last. */
 export const TEXTS_RETRY_FIRST_MS = 2000;

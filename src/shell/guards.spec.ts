@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Route, RouterStateSnapshot, UrlSegment, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertService } from '../services/alert.service';
-import { StorageService } from '../services/storage.service';
+import { AlertService } from '../services/ui/alert.service';
+import { StorageService } from '../services/storage/storage.service';
 import { signInAddress } from './app-routing.module';
 import { GuestOnlyGuard } from './guest-only.guard';
 import { SignedInGuard } from './signed-in.guard';

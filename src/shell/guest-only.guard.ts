@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SessionService } from '../services/session.service';
+import { SessionService } from '../services/session/session.service';
 
 /** Keeps signed-in users away from the sign-in screens. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { DOCUMENT, DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, Subscription, catchError, filter, finalize, of } from 'rxjs';
-import { SessionService } from '../services/session.service';
-import { StorageService } from '../services/storage.service';
+import { SessionService } from '../services/session/session.service';
+import { StorageService } from '../services/storage/storage.service';
 import { FirstScreenService, whenIdle } from './first-screen';
 import { Condition, Dialog, NextScreen, addressOf, nextScreens, onTheWay, placeOf } from './next-screens';
 

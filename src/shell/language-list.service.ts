@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LanguageRecord, LanguagesAnswer } from '../services/api-records';
-import { RequestFailure, isFailure } from '../services/failure-value';
-import { PagesService } from '../services/pages.service';
+import { LanguageRecord, LanguagesAnswer } from '../services/api/api-records';
+import { RequestFailure, isFailure } from '../services/api/failure-value';
+import { PagesService } from '../services/api/pages.service';
 
 /**
  * What a fetch of the language list ended with: the answer (which may still hold no list), a

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertService } from '../services/alert.service';
-import { PushHandlers, PushService } from '../services/push.service';
-import { SessionService } from '../services/session.service';
-import { StorageService } from '../services/storage.service';
+import { AlertService } from '../services/ui/alert.service';
+import { PushHandlers, PushService } from '../services/device/push.service';
+import { SessionService } from '../services/session/session.service';
+import { StorageService } from '../services/storage/storage.service';
 import { PushEvent, PushPopupsService } from './push-popups.service';
 
 describe('PushPopupsService', () => {

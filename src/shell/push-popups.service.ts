@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
-import { AlertService } from '../services/alert.service';
-import { EVENT_TYPES, EventType, PushPayload } from '../services/api-records';
-import { logFailure } from '../services/diagnostics';
-import { PushService } from '../services/push.service';
-import { SessionService } from '../services/session.service';
-import { StorageService } from '../services/storage.service';
+import { AlertService } from '../services/ui/alert.service';
+import { EVENT_TYPES, EventType, PushPayload } from '../services/api/api-records';
+import { logFailure } from '../services/device/diagnostics';
+import { PushService } from '../services/device/push.service';
+import { SessionService } from '../services/session/session.service';
+import { StorageService } from '../services/storage/storage.service';
 
 export const TAPPED_PUSH_DELAY_MS = 2000;
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertService } from '../services/alert.service';
-import { SessionService } from '../services/session.service';
+import { AlertService } from '../services/ui/alert.service';
+import { SessionService } from '../services/session/session.service';
 
 const LOGIN_CHOICE_TARGETS = ['profile-tab', 'maybe-yes'];
 

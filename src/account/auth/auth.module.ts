@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/api/auth.service';
 import { SharedModule } from '../../shell/shared.module';
 import { FieldMessageModule } from '../../widgets/field-message/field-message.module';
 import { AuthRoutingModule } from './auth-routing.module';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalService } from '../../services/modal.service';
+import { ModalService } from '../../services/ui/modal.service';
 
 /** Opens the disclaimer as a modal that neither a swipe nor a tap on the backdrop closes. */
 @Injectable({ providedIn: 'root' })

@@ -1,14 +1,14 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from '../../services/modal.service';
+import { ModalService } from '../../services/ui/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { AnalyticsService } from '../../services/analytics.service';
-import { LanguageRecord } from '../../services/api-records';
-import { DeviceLocaleService } from '../../services/device-locale.service';
-import { PagesService } from '../../services/pages.service';
-import { StorageService } from '../../services/storage.service';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { LanguageRecord } from '../../services/api/api-records';
+import { DeviceLocaleService } from '../../services/device/device-locale.service';
+import { PagesService } from '../../services/api/pages.service';
+import { StorageService } from '../../services/storage/storage.service';
 import { DisclaimerComponent, TEXT_FIT_DELAY_MS } from './disclaimer.component';
 
 const listed = (...codes: string[]) => ({ data: codes.map((code) => ({ code, status: 'inactive' }) as LanguageRecord) });

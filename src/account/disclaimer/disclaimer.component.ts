@@ -1,17 +1,17 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalService } from '../../services/modal.service';
+import { ModalService } from '../../services/ui/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { LanguagesAnswer } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { DeviceLocaleService } from '../../services/device-locale.service';
-import { PagesService, splitDescription } from '../../services/pages.service';
-import { StorageService } from '../../services/storage.service';
-import { SessionService } from '../../services/session.service';
-import { LanguageService } from '../../services/language.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { LanguagesAnswer } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { DeviceLocaleService } from '../../services/device/device-locale.service';
+import { PagesService, splitDescription } from '../../services/api/pages.service';
+import { StorageService } from '../../services/storage/storage.service';
+import { SessionService } from '../../services/session/session.service';
+import { LanguageService } from '../../services/language/language.service';
 import { localeLanguage } from '../locale';
 
 export const TEXT_FIT_DELAY_MS = 50;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { AnalyticsService } from '../../services/analytics.service';
-import { RequestFailure } from '../../services/failure-value';
-import { PagesService } from '../../services/pages.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { RequestFailure } from '../../services/api/failure-value';
+import { PagesService } from '../../services/api/pages.service';
 import { GetHelpComponent } from './get-help.component';
 
 const WEB = { sente: 'Sent!', error: 'Error' };

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { ApiEnvelope, ApiMessagePair } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { failureExplained, isFailure } from '../../services/failure-value';
-import { PagesService } from '../../services/pages.service';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { AlertService } from '../../services/ui/alert.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { ApiEnvelope, ApiMessagePair } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { failureExplained, isFailure } from '../../services/api/failure-value';
+import { PagesService } from '../../services/api/pages.service';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 
 export const HELP_MAX_LENGTH = 600;
 

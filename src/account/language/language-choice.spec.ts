@@ -1,4 +1,4 @@
-import { LanguageRecord } from '../../services/api-records';
+import { LanguageRecord } from '../../services/api/api-records';
 import { buttonLabel } from './language-choice';
 
 describe('language choice', () => {

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
-import { LanguageRecord, TextGroup } from '../../services/api-records';
-import { textOf } from '../../services/text-tables';
+import { LanguageRecord, TextGroup } from '../../services/api/api-records';
+import { textOf } from '../../services/language/text-tables';
 import { localeLanguage } from '../locale';
 
 /** A selection on the language screen: a bare code, or a record of the list. */

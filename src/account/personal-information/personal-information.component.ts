@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { PagesService } from '../../services/pages.service';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { PagesService } from '../../services/api/pages.service';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { PERSONAL_ADDRESS } from './personal-address';
 import { personalHeading } from './personal-heading';
 

@@ -1,4 +1,4 @@
-import { LanguagePageRecord } from '../../services/api-records';
+import { LanguagePageRecord } from '../../services/api/api-records';
 import { MenuAction, PROFILE_MENU, disclaimerLinkText, languagePageOf, menuAction, menuFor, privacyAddress } from './profile-menu';
 
 const PAGE: LanguagePageRecord = {

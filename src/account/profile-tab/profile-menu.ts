@@ -1,6 +1,6 @@
 // The profile tab's menu and what a tap on each entry does.
-import { LanguagePageRecord } from '../../services/api-records';
-import { titleCase } from '../../services/dates';
+import { LanguagePageRecord } from '../../services/api/api-records';
+import { titleCase } from '../../services/language/dates';
 import { languagePageUrl } from '../locale';
 
 export const PROFILE_TAB_ADDRESS = '/home/profile-tab';

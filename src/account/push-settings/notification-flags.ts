@@ -1,4 +1,4 @@
-import { NotificationSettings } from '../../services/api-records';
+import { NotificationSettings } from '../../services/api/api-records';
 
 export type NotificationFlag = keyof NotificationSettings;
 

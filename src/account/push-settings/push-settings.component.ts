@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { ApiEnvelope } from '../../services/api-records';
-import { titleCase } from '../../services/dates';
-import { failureExplained, isFailure } from '../../services/failure-value';
-import { LanguageService } from '../../services/language.service';
-import { PagesService } from '../../services/pages.service';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { AlertService } from '../../services/ui/alert.service';
+import { ApiEnvelope } from '../../services/api/api-records';
+import { titleCase } from '../../services/language/dates';
+import { failureExplained, isFailure } from '../../services/api/failure-value';
+import { LanguageService } from '../../services/language/language.service';
+import { PagesService } from '../../services/api/pages.service';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { FLAG_ORDER, FLAG_ROWS, NotificationFlag, allFlags, allOn, flagsOfRecord } from './notification-flags';
 
 export type PushSettingsForm = FormGroup<Record<NotificationFlag, FormControl<boolean>>>;

@@ -4,9 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element';
-import { AlertService } from '../../services/alert.service';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
 import {
   CountriesAnswer,
   CountryRecord,
@@ -14,17 +14,17 @@ import {
   RegisterAnswer,
   RegisterRequest,
   UserRecord,
-} from '../../services/api-records';
-import { AuthService } from '../../services/auth.service';
-import { OutsideLinkService } from '../../services/outside-link.service';
-import { PagesService, mediaUrl } from '../../services/pages.service';
-import { SettingsService } from '../../services/settings.service';
-import { StorageService } from '../../services/storage.service';
-import { failureExplained, isFailure } from '../../services/failure-value';
-import { SaveFailureService } from '../../services/save-failure.service';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
-import { titleCase } from '../../services/dates';
+} from '../../services/api/api-records';
+import { AuthService } from '../../services/api/auth.service';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
+import { PagesService, mediaUrl } from '../../services/api/pages.service';
+import { SettingsService } from '../../services/api/settings.service';
+import { StorageService } from '../../services/storage/storage.service';
+import { failureExplained, isFailure } from '../../services/api/failure-value';
+import { SaveFailureService } from '../../services/ui/save-failure.service';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
+import { titleCase } from '../../services/language/dates';
 import { SelectListService } from '../../widgets/select-list/select-list.service';
 import { languagePageUrl } from '../locale';
 import { returnTarget } from '../return-url';

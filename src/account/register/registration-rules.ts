@@ -1,4 +1,4 @@
-import { CountryRecord } from '../../services/api-records';
+import { CountryRecord } from '../../services/api/api-records';
 import { FieldProblem } from '../../widgets/field-message/field-problem';
 
 /** Characters that may not appear in an unquoted run of the local part. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject } from 'rxjs';
-import { AnalyticsService } from '../../services/analytics.service';
-import { WelcomePageRecord } from '../../services/api-records';
-import { PagesService } from '../../services/pages.service';
-import { StorageService } from '../../services/storage.service';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { WelcomePageRecord } from '../../services/api/api-records';
+import { PagesService } from '../../services/api/pages.service';
+import { StorageService } from '../../services/storage/storage.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
 import { WELCOME_WAIT_MS, WelcomeComponent } from './welcome.component';
 

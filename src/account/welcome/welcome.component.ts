@@ -2,13 +2,13 @@ import { AfterViewInit, Component, DestroyRef, computed, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, take } from 'rxjs';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { WelcomePageRecord } from '../../services/api-records';
-import { PagesService } from '../../services/pages.service';
-import { StorageService } from '../../services/storage.service';
-import { textGroupChanges } from '../../services/web-texts';
-import { SessionService } from '../../services/session.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { WelcomePageRecord } from '../../services/api/api-records';
+import { PagesService } from '../../services/api/pages.service';
+import { StorageService } from '../../services/storage/storage.service';
+import { textGroupChanges } from '../../services/language/web-texts';
+import { SessionService } from '../../services/session/session.service';
 import { hasTexts } from '../../shell/first-texts.service';
 import { DisclaimerModalService } from '../disclaimer/disclaimer-modal.service';
 

@@ -1,5 +1,5 @@
-import { SelfCheckReminder } from '../../services/api-records';
-import { mediaUrl } from '../../services/pages.service';
+import { SelfCheckReminder } from '../../services/api/api-records';
+import { mediaUrl } from '../../services/api/pages.service';
 
 export const DEFAULT_DASHBOARD_PICTURE = 'assets/img/dashboard.png';
 

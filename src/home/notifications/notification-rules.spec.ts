@@ -1,6 +1,6 @@
-import { EventType } from '../../services/api-records';
+import { EventType } from '../../services/api/api-records';
 import { isNumberValue, notificationIcon, notificationTarget, notificationText } from './notification-rules';
-import { readMoment, relativeAmount, relativeTime } from '../../services/dates';
+import { readMoment, relativeAmount, relativeTime } from '../../services/language/dates';
 
 describe('the number rule of attribute_value', () => {
   it.each<[unknown, boolean]>([

@@ -1,5 +1,5 @@
-import { NotificationRecord, TextGroup } from '../../services/api-records';
-import { textOf } from '../../services/text-tables';
+import { NotificationRecord, TextGroup } from '../../services/api/api-records';
+import { textOf } from '../../services/language/text-tables';
 
 /** Event types for which the app ships an icon. */
 const ICONS: ReadonlySet<string> = new Set([

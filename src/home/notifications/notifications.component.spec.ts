@@ -2,11 +2,11 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { NotificationRecord, NotificationsAnswer } from '../../services/api-records';
-import { RequestFailure } from '../../services/failure-value';
-import { PagesService } from '../../services/pages.service';
-import { SaveFailureService } from '../../services/save-failure.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { NotificationRecord, NotificationsAnswer } from '../../services/api/api-records';
+import { RequestFailure } from '../../services/api/failure-value';
+import { PagesService } from '../../services/api/pages.service';
+import { SaveFailureService } from '../../services/ui/save-failure.service';
 import { NotificationsComponent } from './notifications.component';
 
 const row = (id: number): NotificationRecord => ({

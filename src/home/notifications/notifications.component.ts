@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { relativeTime } from '../../services/dates';
+import { relativeTime } from '../../services/language/dates';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { NotificationRecord, NotificationsAnswer } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { failureExplained, isFailure } from '../../services/failure-value';
-import { logFailure } from '../../services/diagnostics';
-import { PagesService } from '../../services/pages.service';
-import { SaveFailureService } from '../../services/save-failure.service';
-import { textGroupSignal } from '../../services/web-texts';
+import { AlertService } from '../../services/ui/alert.service';
+import { NotificationRecord, NotificationsAnswer } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { failureExplained, isFailure } from '../../services/api/failure-value';
+import { logFailure } from '../../services/device/diagnostics';
+import { PagesService } from '../../services/api/pages.service';
+import { SaveFailureService } from '../../services/ui/save-failure.service';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { notificationIcon, notificationTarget, notificationText } from './notification-rules';
 
 /** Rows asked for at a time. */

@@ -1,4 +1,4 @@
-import { splitDescription } from '../../services/pages.service';
+import { splitDescription } from '../../services/api/pages.service';
 
 /** A "::" heading on one line: every "::" becomes one blank. */
 export function oneLine(heading: string | undefined | null): string {

@@ -1,6 +1,6 @@
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { PageRecord } from '../../services/api-records';
-import { MediaFolder, mediaUrl } from '../../services/pages.service';
+import { PageRecord } from '../../services/api/api-records';
+import { MediaFolder, mediaUrl } from '../../services/api/pages.service';
 
 /** The app's own picture for a partner, or a content page, without a picture of its own. */
 export const PARTNER_DEFAULT_PICTURE = 'assets/img/partners-default.jpg';

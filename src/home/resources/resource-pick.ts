@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { PageRecord } from '../../services/api-records';
+import { PageRecord } from '../../services/api/api-records';
 import { sameNumber } from './headings';
 
 /**

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { PageRecord } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { languagePage } from '../../services/language-page';
-import { PagesService } from '../../services/pages.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { PageRecord } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { languagePage } from '../../services/language/language-page';
+import { PagesService } from '../../services/api/pages.service';
 import { firstLine, oneLine } from './headings';
 import { MediaBlock, PARTNER_DEFAULT_PICTURE, mediaBlock } from './media-block';
 import { readResources } from './resources-answer';

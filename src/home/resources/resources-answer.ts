@@ -1,4 +1,4 @@
-import { PageRecord } from '../../services/api-records';
+import { PageRecord } from '../../services/api/api-records';
 
 /** The four parts of the resources page, as the screen shows them. */
 export interface ResourcesView {

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject, of } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { AppInfoRecord } from '../../services/api-records';
-import { NetworkService } from '../../services/network.service';
-import { OutsideLinkService } from '../../services/outside-link.service';
-import { PagesService } from '../../services/pages.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { AppInfoRecord } from '../../services/api/api-records';
+import { NetworkService } from '../../services/device/network.service';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
+import { PagesService } from '../../services/api/pages.service';
 import { ShareComponent } from './share.component';
 
 describe('ShareComponent', () => {

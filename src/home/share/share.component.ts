@@ -4,12 +4,12 @@ import { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { PageRecord } from '../../services/api-records';
-import { languagePage } from '../../services/language-page';
-import { OutsideLinkService, openableUrl } from '../../services/outside-link.service';
-import { PagesService, mediaUrl } from '../../services/pages.service';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { PageRecord } from '../../services/api/api-records';
+import { languagePage } from '../../services/language/language-page';
+import { OutsideLinkService, openableUrl } from '../../services/device/outside-link.service';
+import { PagesService, mediaUrl } from '../../services/api/pages.service';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { isStoreLink } from './share-links';
 
 /** One page record as the share page reads it; anything else is no page. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { PageRecord } from '../../services/api-records';
-import { languagePage } from '../../services/language-page';
-import { PagesService } from '../../services/pages.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { PageRecord } from '../../services/api/api-records';
+import { languagePage } from '../../services/language/language-page';
+import { PagesService } from '../../services/api/pages.service';
 import { oneLine } from '../resources/headings';
 import { storyThumbnail } from './story-rules';
 

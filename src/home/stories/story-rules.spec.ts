@@ -1,7 +1,7 @@
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { environment } from '../../environments/environment';
-import { PageRecord } from '../../services/api-records';
-import { RequestFailure } from '../../services/failure-value';
+import { PageRecord } from '../../services/api/api-records';
+import { RequestFailure } from '../../services/api/failure-value';
 import { readStories } from './stories.component';
 import { storySlides, storyStartIndex, storyThumbnail } from './story-rules';
 

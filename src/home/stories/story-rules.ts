@@ -1,5 +1,5 @@
-import { PageRecord } from '../../services/api-records';
-import { mediaUrl, splitDescription } from '../../services/pages.service';
+import { PageRecord } from '../../services/api/api-records';
+import { mediaUrl, splitDescription } from '../../services/api/pages.service';
 import { sameNumber } from '../resources/headings';
 import { EmbedAddress, MediaBlock, mediaBlock } from '../resources/media-block';
 

@@ -1,5 +1,5 @@
-import { dayText, formatDayTitle, isMissedReminder, localDay } from '../../services/dates';
-import { CurrentSelfCheckAnswer } from '../../services/api-records';
+import { dayText, formatDayTitle, isMissedReminder, localDay } from '../../services/language/dates';
+import { CurrentSelfCheckAnswer } from '../../services/api/api-records';
 import { currentReminder, pickerBounds, saveBlocked, suggestNextSelfCheck } from './schedule';
 
 // Node reads TZ again whenever it changes, so each zone runs inside the same test file.

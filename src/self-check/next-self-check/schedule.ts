@@ -1,5 +1,5 @@
-import { CurrentSelfCheckAnswer, SelfCheckReminder } from '../../services/api-records';
-import { DateInput, addDays, dayText, isMissedReminder } from '../../services/dates';
+import { CurrentSelfCheckAnswer, SelfCheckReminder } from '../../services/api/api-records';
+import { DateInput, addDays, dayText, isMissedReminder } from '../../services/language/dates';
 
 /** Cycle lengths offered, in days. */
 export const CYCLE_MIN = 21;

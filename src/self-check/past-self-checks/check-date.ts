@@ -1,4 +1,4 @@
-import { titleCase } from '../../services/dates';
+import { titleCase } from '../../services/language/dates';
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 

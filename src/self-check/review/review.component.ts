@@ -2,11 +2,11 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { ApiMessagePair } from '../../services/api-records';
-import { PagesService } from '../../services/pages.service';
-import { SaveFailureService } from '../../services/save-failure.service';
-import { textGroupSignal } from '../../services/web-texts';
+import { AlertService } from '../../services/ui/alert.service';
+import { ApiMessagePair } from '../../services/api/api-records';
+import { PagesService } from '../../services/api/pages.service';
+import { SaveFailureService } from '../../services/ui/save-failure.service';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { problemOf, problemText } from '../../widgets/field-message/field-problem';
 import { fieldTexts } from '../../widgets/field-message/field-texts';
 

@@ -1,12 +1,12 @@
 import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertService } from '../../services/alert.service';
-import { PageRecord } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { languagePage } from '../../services/language-page';
-import { OutsideLinkService } from '../../services/outside-link.service';
-import { PagesService, mediaUrl } from '../../services/pages.service';
-import { textGroupSignal } from '../../services/web-texts';
+import { AlertService } from '../../services/ui/alert.service';
+import { PageRecord } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { languagePage } from '../../services/language/language-page';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
+import { PagesService, mediaUrl } from '../../services/api/pages.service';
+import { textGroupSignal } from '../../services/language/web-texts';
 
 /** The thank-you after a self-check: the reward, sharing and a request for a rating. */
 @Component({

@@ -5,17 +5,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { environment } from '../../environments/environment';
-import { AlertService } from '../../services/alert.service';
-import { AnalyticsScreen } from '../../services/analytics-screen';
-import { AnalyticsService } from '../../services/analytics.service';
-import { PageRecord } from '../../services/api-records';
-import { appTexts } from '../../services/app-texts';
-import { languagePage } from '../../services/language-page';
-import { PagesService } from '../../services/pages.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { AnalyticsScreen } from '../../services/device/analytics-screen';
+import { AnalyticsService } from '../../services/device/analytics.service';
+import { PageRecord } from '../../services/api/api-records';
+import { appTexts } from '../../services/language/app-texts';
+import { languagePage } from '../../services/language/language-page';
+import { PagesService } from '../../services/api/pages.service';
 import { NothingFoundService } from '../nothing-found.service';
-import { StorageService } from '../../services/storage.service';
-import { SessionService } from '../../services/session.service';
-import { textGroupSignal } from '../../services/web-texts';
+import { StorageService } from '../../services/storage/storage.service';
+import { SessionService } from '../../services/session/session.service';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { StepSlide, prepareSlides } from './slides';
 
 /** Delay between a page answer and the jump to the final question. */

@@ -1,4 +1,4 @@
-import { PageRecord } from '../../services/api-records';
+import { PageRecord } from '../../services/api/api-records';
 import { litDots, prepareSlides } from './slides';
 
 const lit = (dots: boolean[]) => dots.flatMap((on, i) => (on ? [i + 1] : []));

@@ -1,6 +1,6 @@
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { PageRecord } from '../../services/api-records';
-import { mediaUrl, splitDescription } from '../../services/pages.service';
+import { PageRecord } from '../../services/api/api-records';
+import { mediaUrl, splitDescription } from '../../services/api/pages.service';
 
 export type SlideKind = 'intro' | 'step' | 'empty';
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { OutsideLinkService } from '../../services/outside-link.service';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
 
 export const UI_COMPONENTS_DOCS = 'https://ionicframework.com/docs/components';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalService } from '../../services/modal.service';
+import { ModalService } from '../../services/ui/modal.service';
 
 export interface DatePickerOptions {
   /** "YYYY-MM-DD" shown first, if any. */

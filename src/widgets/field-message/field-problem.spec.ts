@@ -1,5 +1,5 @@
 import { FormControl, Validators } from '@angular/forms';
-import { appTextsFor } from '../../services/app-texts';
+import { appTextsFor } from '../../services/language/app-texts';
 import { FieldProblem, FieldTexts, problemOf, problemText } from './field-problem';
 
 const TEXTS: FieldTexts = {

@@ -1,7 +1,7 @@
 import { ValidationErrors } from '@angular/forms';
-import { TextGroup } from '../../services/api-records';
-import { AppTexts } from '../../services/app-texts';
-import { textOf } from '../../services/text-tables';
+import { TextGroup } from '../../services/api/api-records';
+import { AppTexts } from '../../services/language/app-texts';
+import { textOf } from '../../services/language/text-tables';
 
 /** Why a field holds its form back. */
 export type FieldProblem = 'required' | 'email' | 'password_length' | 'password_not_match' | 'max_length';

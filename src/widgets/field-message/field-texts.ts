@@ -1,6 +1,6 @@
 import { Signal, computed } from '@angular/core';
-import { appTexts } from '../../services/app-texts';
-import { textGroupSignal } from '../../services/web-texts';
+import { appTexts } from '../../services/language/app-texts';
+import { textGroupSignal } from '../../services/language/web-texts';
 import { FieldTexts } from './field-problem';
 
 /** The texts of field messages in the language in use. Call in an injection context. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { appTexts } from '../../services/app-texts';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { appTexts } from '../../services/language/app-texts';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 
 /**
  * What a screen shows in place of content that failed to load: why, a way to try again and

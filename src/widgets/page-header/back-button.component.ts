@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { appTexts } from '../../services/app-texts';
+import { appTexts } from '../../services/language/app-texts';
 
 /**
  * The back arrow, the same on every screen: a white arrow on a dark disc, which reads on a dark

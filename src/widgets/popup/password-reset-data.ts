@@ -1,4 +1,4 @@
-import { PasswordResetData } from '../../services/api-records';
+import { PasswordResetData } from '../../services/api/api-records';
 
 /**
  * The reset record of a forgot-password answer's `data`, when it is one the reset screen can

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ReplaySubject, Subject, of } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
-import { OutsideLinkService } from '../../services/outside-link.service';
-import { RequestFailure } from '../../services/failure-value';
-import { PagesService } from '../../services/pages.service';
-import { PopupOptions } from '../../services/popup-options';
+import { AuthService } from '../../services/api/auth.service';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
+import { RequestFailure } from '../../services/api/failure-value';
+import { PagesService } from '../../services/api/pages.service';
+import { PopupOptions } from '../../services/ui/popup-options';
 import { PopupComponent } from './popup.component';
 import { PopupModule } from './popup.module';
 

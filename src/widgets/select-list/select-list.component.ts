@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, afterRenderEffect, computed, inject, signal } from '@angular/core';
-import { appTexts } from '../../services/app-texts';
-import { textOf } from '../../services/text-tables';
-import { textGroupSignal } from '../../services/web-texts';
+import { appTexts } from '../../services/language/app-texts';
+import { textOf } from '../../services/language/text-tables';
+import { textGroupSignal } from '../../services/language/web-texts';
 
 export interface SelectListItem<V = string | number> {
   value: V;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalService } from '../../services/modal.service';
+import { ModalService } from '../../services/ui/modal.service';
 import type { SelectListItem } from './select-list.component';
 
 export interface SelectListOptions<V> {

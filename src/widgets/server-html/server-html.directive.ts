@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { OutsideLinkService } from '../../services/outside-link.service';
+import { OutsideLinkService } from '../../services/device/outside-link.service';
 
 /**
  * For an element that shows server HTML through `[innerHTML]`: a tap on a link inside it opens

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ReplaySubject, of } from 'rxjs';
-import { AlertService } from '../../services/alert.service';
-import { PageRequest, SharePopupsRecord } from '../../services/api-records';
-import { PagesService } from '../../services/pages.service';
-import { ShareService } from '../../services/share.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { PageRequest, SharePopupsRecord } from '../../services/api/api-records';
+import { PagesService } from '../../services/api/pages.service';
+import { ShareService } from '../../services/device/share.service';
 import { ShareWidgetComponent } from './share-widget.component';
 import { ShareWidgetModule } from './share-widget.module';
 

@@ -1,9 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
-import { AlertService } from '../../services/alert.service';
-import { SharePopupsRecord, ShareTarget, ShareTextRecord } from '../../services/api-records';
-import { languagePage } from '../../services/language-page';
-import { PagesService } from '../../services/pages.service';
-import { ShareService } from '../../services/share.service';
+import { AlertService } from '../../services/ui/alert.service';
+import { SharePopupsRecord, ShareTarget, ShareTextRecord } from '../../services/api/api-records';
+import { languagePage } from '../../services/language/language-page';
+import { PagesService } from '../../services/api/pages.service';
+import { ShareService } from '../../services/device/share.service';
 
 const DEFAULT_TITLE = 'Check this out!';
 

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../../services/alert.service';
-import { ApiEnvelope } from '../../../services/api-records';
-import { appTexts } from '../../../services/app-texts';
-import { failureExplained, isFailure } from '../../../services/failure-value';
-import { PagesService, noWhitespaceValidator } from '../../../services/pages.service';
-import { textOf } from '../../../services/text-tables';
-import { textGroupSignal } from '../../../services/web-texts';
+import { AlertService } from '../../../services/ui/alert.service';
+import { ApiEnvelope } from '../../../services/api/api-records';
+import { appTexts } from '../../../services/language/app-texts';
+import { failureExplained, isFailure } from '../../../services/api/failure-value';
+import { PagesService, noWhitespaceValidator } from '../../../services/api/pages.service';
+import { textOf } from '../../../services/language/text-tables';
+import { textGroupSignal } from '../../../services/language/web-texts';
 import { PERSONAL_ADDRESS } from '../personal-address';
 import { passwordProblem } from './password-checks';
 

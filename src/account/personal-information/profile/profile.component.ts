@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AlertService } from '../../../services/alert.service';
-import { ApiEnvelope, CountryRecord, UserRecord } from '../../../services/api-records';
-import { failureExplained, isFailure } from '../../../services/failure-value';
-import { LanguageService } from '../../../services/language.service';
-import { PagesService } from '../../../services/pages.service';
-import { textOf } from '../../../services/text-tables';
-import { textGroupSignal } from '../../../services/web-texts';
+import { AlertService } from '../../../services/ui/alert.service';
+import { ApiEnvelope, CountryRecord, UserRecord } from '../../../services/api/api-records';
+import { failureExplained, isFailure } from '../../../services/api/failure-value';
+import { LanguageService } from '../../../services/language/language.service';
+import { PagesService } from '../../../services/api/pages.service';
+import { textOf } from '../../../services/language/text-tables';
+import { textGroupSignal } from '../../../services/language/web-texts';
 import { SelectListService } from '../../../widgets/select-list/select-list.service';
 import { PERSONAL_ADDRESS } from '../personal-address';
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AnalyticsScreen } from '../../../services/analytics-screen';
-import { AnalyticsService } from '../../../services/analytics.service';
-import { PageKey, PageRecord, PageRequest } from '../../../services/api-records';
-import { isFailure } from '../../../services/failure-value';
-import { languagePage } from '../../../services/language-page';
-import { MediaFolder, PagesService, splitDescription } from '../../../services/pages.service';
+import { AnalyticsScreen } from '../../../services/device/analytics-screen';
+import { AnalyticsService } from '../../../services/device/analytics.service';
+import { PageKey, PageRecord, PageRequest } from '../../../services/api/api-records';
+import { isFailure } from '../../../services/api/failure-value';
+import { languagePage } from '../../../services/language/language-page';
+import { MediaFolder, PagesService, splitDescription } from '../../../services/api/pages.service';
 import { PARTNER_DEFAULT_PICTURE, mediaBlock } from '../media-block';
 
 /** The picture the about page always shows, whatever the server names. */

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, ReplaySubject, Subject, of } from 'rxjs';
-import { AlertService } from '../../../services/alert.service';
-import { AnalyticsService } from '../../../services/analytics.service';
-import { PageRecord } from '../../../services/api-records';
-import { RequestFailure } from '../../../services/failure-value';
-import { NetworkService } from '../../../services/network.service';
-import { PagesService } from '../../../services/pages.service';
-import { SaveFailureService } from '../../../services/save-failure.service';
+import { AlertService } from '../../../services/ui/alert.service';
+import { AnalyticsService } from '../../../services/device/analytics.service';
+import { PageRecord } from '../../../services/api/api-records';
+import { RequestFailure } from '../../../services/api/failure-value';
+import { NetworkService } from '../../../services/device/network.service';
+import { PagesService } from '../../../services/api/pages.service';
+import { SaveFailureService } from '../../../services/ui/save-failure.service';
 import { RETURN_DELAY_MS, ResourceDetailComponent } from './resource-detail.component';
 
 const LIST: PageRecord[] = [

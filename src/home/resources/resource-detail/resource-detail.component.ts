@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { tap } from 'rxjs';
-import { AlertService } from '../../../services/alert.service';
-import { AnalyticsScreen } from '../../../services/analytics-screen';
-import { AnalyticsService } from '../../../services/analytics.service';
-import { PageRecord } from '../../../services/api-records';
-import { isFailure } from '../../../services/failure-value';
-import { languagePage } from '../../../services/language-page';
-import { PagesService, splitDescription } from '../../../services/pages.service';
-import { SaveFailureService } from '../../../services/save-failure.service';
+import { AlertService } from '../../../services/ui/alert.service';
+import { AnalyticsScreen } from '../../../services/device/analytics-screen';
+import { AnalyticsService } from '../../../services/device/analytics.service';
+import { PageRecord } from '../../../services/api/api-records';
+import { isFailure } from '../../../services/api/failure-value';
+import { languagePage } from '../../../services/language/language-page';
+import { PagesService, splitDescription } from '../../../services/api/pages.service';
+import { SaveFailureService } from '../../../services/ui/save-failure.service';
 import { headerPicture, pickResource } from '../resource-pick';
 
 /** Delay before the detail returns to the list when it has no record to show. */

@@ -1,4 +1,4 @@
-import { PastSelfCheckRecord } from '../../../services/api-records';
+import { PastSelfCheckRecord } from '../../../services/api/api-records';
 import { TAKE_NOTE_QUESTIONS as ANSWERS } from '../../take-note-questions';
 import { ENTRY_VALUES, answersOf, createAnswersForm } from './take-note-answers';
 

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { PastSelfCheckRecord } from '../../../services/api-records';
+import { PastSelfCheckRecord } from '../../../services/api/api-records';
 import { ANSWER_MAX_LENGTH, TAKE_NOTE_QUESTIONS, TakeNoteField } from '../../take-note-questions';
 
 export type AnswerValue = string | number | null;

@@ -1,11 +1,11 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, distinctUntilChanged, filter, map, merge, of, switchMap, withLatestFrom } from 'rxjs';
-import { environment } from '../environments/environment';
-import { AlertService } from './alert.service';
-import { failureExplained, isFailure } from './failure-value';
-import { NetworkService } from './network.service';
-import { PagesService } from './pages.service';
+import { environment } from '../../environments/environment';
+import { AlertService } from '../ui/alert.service';
+import { failureExplained, isFailure } from '../api/failure-value';
+import { NetworkService } from '../device/network.service';
+import { PagesService } from '../api/pages.service';
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { DevicePlatformService } from './device-platform.service';
+import { DevicePlatformService } from '../device/device-platform.service';
 
 /**
  * The device's protected credential store (Keychain / Keystore). A browser has none:

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
 import { PagesService, mediaUrl, noWhitespaceValidator, pastSelfChecksPath, range, splitDescription } from './pages.service';
 

@@ -7,17 +7,17 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
-import { ModalService } from './modal.service';
+import { ModalService } from '../ui/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
-import { environment } from '../environments/environment';
-import { AlertService } from './alert.service';
+import { environment } from '../../environments/environment';
+import { AlertService } from '../ui/alert.service';
 import { ApiErrorBody, TextGroup } from './api-records';
 import { RequestFailure } from './failure-value';
-import { changeDynamicOccurence } from './placeholder';
-import { SessionService } from './session.service';
-import { readGroup, textOf } from './text-tables';
+import { changeDynamicOccurence } from '../language/placeholder';
+import { SessionService } from '../session/session.service';
+import { readGroup, textOf } from '../language/text-tables';
 
 export const ALERT_DELAY_MS = 10;
 

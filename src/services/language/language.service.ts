@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { logFailure } from './diagnostics';
-import { isFailure } from './failure-value';
-import { PagesService } from './pages.service';
-import { SessionService } from './session.service';
-import { StorageService } from './storage.service';
+import { logFailure } from '../device/diagnostics';
+import { isFailure } from '../api/failure-value';
+import { PagesService } from '../api/pages.service';
+import { SessionService } from '../session/session.service';
+import { StorageService } from '../storage/storage.service';
 
 export interface LanguageChange {
   /** Keep the code as the stored `language`. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ShareTarget } from './api-records';
+import { ShareTarget } from '../api/api-records';
 import { DevicePlatformService } from './device-platform.service';
 import { openableUrl } from './outside-link.service';
 

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { SettingsService } from './settings.service';
 
 describe('SettingsService', () => {

@@ -1,15 +1,15 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalService } from './modal.service';
+import { ModalService } from '../ui/modal.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { environment } from '../environments/environment';
-import { AlertService } from './alert.service';
+import { environment } from '../../environments/environment';
+import { AlertService } from '../ui/alert.service';
 import { RequestFailure } from './failure-value';
 import { MessageTables, bearerTokenInterceptor, errorMessageText, failurePopupInterceptor, unauthorizedInterceptor } from './interceptors';
-import { SessionService } from './session.service';
+import { SessionService } from '../session/session.service';
 
 const tables: MessageTables = {
   validation: { min_length: 'The :attribute must be at least :min characters.', both: 'Only :field here' },

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
-import { ApiEnvelope } from './api-records';
-import { failureExplained } from './failure-value';
-import { readGroup, textOf } from './text-tables';
+import { ApiEnvelope } from '../api/api-records';
+import { failureExplained } from '../api/failure-value';
+import { readGroup, textOf } from '../language/text-tables';
 
 /** Tells the user why a save did not go through, unless the server's message is already shown. */
 @Injectable({ providedIn: 'root' })

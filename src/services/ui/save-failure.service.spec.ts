@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
-import { RequestFailure, failureExplained, savedOk } from './failure-value';
+import { RequestFailure, failureExplained, savedOk } from '../api/failure-value';
 
 const failureValue = (explained: boolean) => new RequestFailure('http', 500, explained);
 import { SaveFailureService } from './save-failure.service';

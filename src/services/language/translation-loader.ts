@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
-import { environment } from '../environments/environment';
-import { ApiEnvelope, TranslationGroups } from './api-records';
+import { environment } from '../../environments/environment';
+import { ApiEnvelope, TranslationGroups } from '../api/api-records';
 
 /** Fetches the texts of one language from the server. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { TextGroup, TranslationGroups } from './api-records';
+import { TextGroup, TranslationGroups } from '../api/api-records';
 
 export type GroupName = keyof TranslationGroups;
 

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { PopupComponent } from '../widgets/popup/popup.component';
+import { PopupComponent } from '../../widgets/popup/popup.component';
 import { POPUP_COMPONENT } from './popup-options';
 import { AlertService } from './alert.service';
 import { ModalService } from './modal.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreferencesService } from './preferences.service';
 import { SecureStoreService } from './secure-store.service';
 import { decodeValue, encodeValue } from './storage-encoding';
-import { logFailure } from './diagnostics';
+import { logFailure } from '../device/diagnostics';
 
 export type StorageKey =
   | 'token'

@@ -4,7 +4,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { TextGroup } from './api-records';
+import { TextGroup } from '../api/api-records';
 import { ModalService } from './modal.service';
 import { POPUP_COMPONENT, PopupOptions, PopupResult } from './popup-options';
 

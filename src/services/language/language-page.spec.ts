@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
-import { AlertService } from './alert.service';
-import { RequestFailure } from './failure-value';
+import { AlertService } from '../ui/alert.service';
+import { RequestFailure } from '../api/failure-value';
 import { LanguagePage, languagePage } from './language-page';
-import { NetworkService } from './network.service';
-import { PagesService } from './pages.service';
+import { NetworkService } from '../device/network.service';
+import { PagesService } from '../api/pages.service';
 
 describe('languagePage', () => {
   let currentLang: ReplaySubject<string>;

@@ -2,7 +2,7 @@ import { Signal, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, map, merge, of } from 'rxjs';
-import { TextGroup } from './api-records';
+import { TextGroup } from '../api/api-records';
 import { GroupName, readGroup } from './text-tables';
 
 /**
