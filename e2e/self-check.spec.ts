@@ -314,7 +314,9 @@ test.describe('self-check with nothing found', () => {
       const submit = review.getByRole('button', { name: web['submit'] });
       await expect(submit).toBeDisabled();
       await review.locator('textarea').fill('Clear steps, thank you.');
-      await expect(review.locator('#review-count')).toHaveText('23 / 600');
+      // A fixed hint under the text, no live counter.
+      await expect(review.locator('#review-hint')).toHaveText(web['600_max_characters']);
+      await expect(review.locator('.count')).toHaveCount(0);
       if (lang === 'en') await expectAccessible(page, 'review');
       await submit.click();
 

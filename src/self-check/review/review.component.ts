@@ -66,11 +66,6 @@ export class ReviewComponent implements OnInit {
     return this.getWebText()[key] ?? '';
   }
 
-  /** How many characters the review holds, of how many. */
-  protected count(): string {
-    return `${this.form.controls.reviewText.value.length} / ${REVIEW_MAX_LENGTH}`;
-  }
-
   /** Why the review keeps "submit" disabled, once the user has left it. */
   protected message(): string | undefined {
     const control = this.form.controls.reviewText;
