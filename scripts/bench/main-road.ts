@@ -60,7 +60,9 @@ const STORAGE_PREFIX = 'CapacitorStorage.';
 
 // Runs in the page; kept as text because the script runner's helpers do not exist there.
 // Records the time of the next tap, and the time of the first frame after it at which the
-// element shows on screen (in a shown page, not transparent, inside the window).
+// element shows on screen (in a shown page, not transparent, inside the window). It looks after
+// each frame, when style and layout are up to date: looking in the frame itself would make the
+// browser lay out the page before the app's own work of that frame, and lay it out twice.
 const WATCH = `(selector) => {
   const w = window;
   w.__benchVisibleAt = undefined;
@@ -76,8 +78,10 @@ const WATCH = `(selector) => {
     return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
   };
   const look = (time) => {
-    if (w.__benchTapAt !== undefined && shows()) w.__benchVisibleAt = time;
-    else requestAnimationFrame(look);
+    setTimeout(() => {
+      if (w.__benchTapAt !== undefined && shows()) w.__benchVisibleAt = time;
+      else requestAnimationFrame(look);
+    });
   };
   requestAnimationFrame(look);
 }`;
