@@ -63,7 +63,8 @@ export class IdlePreloading implements PreloadingStrategy {
       let loading: Subscription | undefined;
       let cancelled = false;
       void this.inTurn(async () => {
-        if (cancelled || !(await this.holdsAny(this.leadingTo(route)))) {
+        const wanted = !cancelled && (await this.holdsAny(this.leadingTo(route)).catch(() => false));
+        if (!wanted) {
           subscriber.next(null);
           subscriber.complete();
           return;
@@ -135,8 +136,8 @@ export class IdlePreloading implements PreloadingStrategy {
       if (typeof screen === 'string' || !('dialog' in screen) || this.dialogEntries(screen.dialog).length === 0) continue;
       const name = screen.dialog;
       void this.inTurn(async () => {
-        if (!(await this.holdsAny(this.dialogEntries(name)))) return;
         try {
+          if (!(await this.holdsAny(this.dialogEntries(name)))) return;
           await this.dialogs[name]();
           this.loadedDialogs.add(name);
         } catch {
@@ -149,7 +150,7 @@ export class IdlePreloading implements PreloadingStrategy {
   /** Runs a load in the next idle period while online, once the loads handed out before have ended. */
   private inTurn(load: () => Promise<void>): Promise<void> {
     const win = this.window;
-    const mine = this.turn.then(async () => {
+    this.turn = this.turn.then(async () => {
       if (win) {
         do {
           await whenOnline(win);
@@ -157,8 +158,7 @@ export class IdlePreloading implements PreloadingStrategy {
         } while (win.navigator?.onLine === false);
       }
       await load();
-    });
-    this.turn = mine.catch(() => undefined);
-    return mine;
+    }).catch(() => undefined);
+    return this.turn;
   }
 }

@@ -50,7 +50,13 @@ export const NEXT_SCREENS: readonly NextScreens[] = [
   {
     screen: '/home/profile-tab',
     next: [
-      ...when('signedIn', '/home/profile-tab/personal', '/home/profile-tab/settings', '/home/profile-tab/self-check', '/home/profile-tab/past-self-checks'),
+      ...when(
+        'signedIn',
+        '/home/profile-tab/personal',
+        '/home/profile-tab/settings',
+        '/home/profile-tab/self-check',
+        '/home/profile-tab/past-self-checks',
+      ),
       '/home/profile-tab/help',
       '/home/profile-tab/share',
       '/language',
@@ -60,7 +66,10 @@ export const NEXT_SCREENS: readonly NextScreens[] = [
       dialog('popup'),
     ],
   },
-  { screen: '/home/profile-tab/personal', next: ['/home/profile-tab/personal/profile', '/home/profile-tab/personal/password', '/home/profile-tab'] },
+  {
+    screen: '/home/profile-tab/personal',
+    next: ['/home/profile-tab/personal/profile', '/home/profile-tab/personal/password', '/home/profile-tab'],
+  },
   { screen: '/home/profile-tab/personal/profile', next: ['/home/profile-tab', dialog('selectList'), dialog('popup')] },
   { screen: '/home/profile-tab/personal/password', next: ['/home/profile-tab', dialog('popup')] },
   { screen: '/home/profile-tab/settings', next: ['/home/profile-tab', dialog('popup')] },
