@@ -67,7 +67,7 @@ describe('text keys', () => {
 
   describe('the reader of the app', () => {
     it.each<[string, string, Omit<Use, 'where'>[]]>([
-      ['a translate pipe', `{{ 'web-interface-normal-text.back' | translate }}`, [{ group: WEB, key: 'back' }]],
+      ['a translate pipe', `{{ 'web-interface-normal-text.submit' | translate }}`, [{ group: WEB, key: 'submit' }]],
       ['a screen lookup', `[attr.aria-label]="t('close')"`, [{ group: WEB, key: 'close' }]],
       ['a lookup in the responses', `textOf(this.responses(), 'login_success') ?? ''`, [{ group: 'response-message', key: 'login_success' }]],
       ['a lookup in the validation texts', `textOf(texts.validation, 'required')`, [{ group: 'validation-message', key: 'required' }]],
