@@ -245,6 +245,26 @@ describe('control API', () => {
   });
 });
 
+describe('compression', () => {
+  test('long answers go gzipped to a client that accepts it, short ones and other clients get them plain', async () => {
+    const { request } = await import('node:http');
+    const head = (apiPath: string, encoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string }>((resolve, reject) => {
+        const req = request(`${sandbox.url}/api/${apiPath}`, { headers: encoding ? { 'Accept-Encoding': encoding, Origin: 'http://localhost:4300' } : {} }, (res) => {
+          res.resume();
+          resolve({ encoding: res.headers['content-encoding'], vary: res.headers['vary'] });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    assert.deepEqual(await head('translations/language/en', 'gzip, deflate, br'), { encoding: 'gzip', vary: 'Origin, Accept-Encoding' });
+    assert.equal((await head('translations/language/en')).encoding, undefined);
+    assert.equal((await head('auth/checkAppCurrentVersion', 'gzip')).encoding, undefined);
+    // fetch decodes what it asked gzipped: the same answer either way.
+    assert.equal((await call('GET', 'translations/language/en')).body.status, 'success');
+  });
+});
+
 describe('test clients', () => {
   const A = 'http://localhost:4301';
   const B = 'http://localhost:4302';

@@ -1,5 +1,6 @@
 // A tiny static host for the optimized build, compressed as a real host would serve it:
-// brotli when the browser accepts it, else gzip; hashed files cached for a year; every app
+// brotli when the browser accepts it, else gzip; hashed files cached for a year, other files
+// an hour, the start page asked again each time; every app
 // address without a file gets index.html. Also serves the benchmark's static reference page.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -106,7 +107,11 @@ export function serveCompressed(root: string, port: number, staticPage: string):
       return;
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cacheControl = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cacheControl = HASHED.test(file)
+      ? 'public, max-age=31536000, immutable'
+      : file.endsWith('.html')
+        ? 'no-cache'
+        : 'public, max-age=3600';
     send(req, res, file, readFileSync(file), type, cacheControl);
   });
 
