@@ -57,7 +57,7 @@ export async function mergeSmallChunks(dir: string): Promise<{ before: number; a
     for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
     // The entry keeps the order in which modules run and imports the code it starts; that code
     // is fetched beside it, not after it.
-    const preloads = entry.imports.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+    const preloads = entry.imports.map((name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`).join('');
     writeFileSync(page, html.replace(`<script src="${main}"`, `${preloads}<script src="${entry.fileName}"`));
     return { before: scripts.length, after: chunks.length };
   } finally {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, computed, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NetworkService } from '../services/device/network.service';
 import { yieldToMain } from './first-screen';
@@ -20,12 +20,19 @@ export class AppComponent implements AfterViewInit {
   private readonly startUp: Promise<StartUpService>;
 
   protected readonly offline = computed(() => !this.network.online());
+  /**
+   * The router outlet comes in the task after the shell's: the outlet and its first page are
+   * then made apart from the toolkit's app element. The router hands the outlet the page it has
+   * activated in the meantime.
+   */
+  protected readonly outletShown = signal(false);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
 
   constructor() {
     const injector = inject(Injector);
     let destroyed = false;
+    void yieldToMain().then(() => this.outletShown.set(true));
     this.startUp = yieldToMain().then(async () => {
       const startUp = injector.get(StartUpService);
       await yieldToMain();
