@@ -175,6 +175,10 @@ function report({ estimate, start, road }: Results): { goals: Goal[]; summaries?
       judge(`start-up requests at most ${GOALS.startRequests}`, String(app.requests), app.requests <= GOALS.startRequests));
     row('performance score', String(app.score), String(reference.score), '',
       judge(`Lighthouse performance at least ${GOALS.score}`, String(app.score), app.score >= GOALS.score));
+    if (app.byKind) {
+      const kinds = Object.entries(app.byKind).sort((a, b) => b[1].requests - a[1].requests);
+      out(`  requests by kind (run of median blocking time): ${kinds.map(([kind, { requests, transfer }]) => `${kind} ${requests} (${kb(transfer)} kB)`).join(', ')}`);
+    }
     if (app.longTasks?.length) {
       out(`  longest tasks (simulated) of the run of median blocking time:`);
       for (const task of app.longTasks.slice(0, 5)) {

@@ -23,6 +23,8 @@ export interface StartFigures {
   /** Bytes over the wire, compressed, for the whole load. */
   transfer: number;
   requests: number;
+  /** Requests and bytes over the wire by the kind of resource ("Script", "XHR", "Image", ...). */
+  byKind?: Record<string, { requests: number; transfer: number }>;
   /** The run's longest tasks (simulated times), longest first. */
   longTasks?: LongTask[];
 }
@@ -64,7 +66,14 @@ export async function runLighthouse(url: string): Promise<StartFigures> {
   const lhr = JSON.parse(stdout) as Lhr;
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const network = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items ?? [];
+  const network =
+    (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined)?.items ?? [];
+  const byKind: Record<string, { requests: number; transfer: number }> = {};
+  for (const { resourceType = 'Other', transferSize = 0 } of network) {
+    const kind = (byKind[resourceType] ??= { requests: 0, transfer: 0 });
+    kind.requests++;
+    kind.transfer += transferSize;
+  }
   const longTasks = ((lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [])
     .map(({ url, startTime, duration }) => ({ url, startTime: Math.round(startTime), duration: Math.round(duration) }))
     .slice(0, 10);
@@ -77,13 +86,14 @@ export async function runLighthouse(url: string): Promise<StartFigures> {
     cls: audit('cumulative-layout-shift'),
     transfer: audit('total-byte-weight'),
     requests: network.length,
+    byKind,
     longTasks,
   };
 }
 
-/** The median of each figure over several runs; the long tasks of the run of median blocking time. */
+/** The median of each figure over several runs; the long tasks and requests of the run of median blocking time. */
 export function medianOf(runs: StartFigures[]): StartFigures {
-  const pick = (key: Exclude<keyof StartFigures, 'longTasks'>) => median(runs.map((run) => run[key]));
+  const pick = (key: Exclude<keyof StartFigures, 'longTasks' | 'byKind'>) => median(runs.map((run) => run[key]));
   const byBlocking = [...runs].sort((a, b) => a.tbt - b.tbt);
   return {
     score: pick('score'),
@@ -94,6 +104,7 @@ export function medianOf(runs: StartFigures[]): StartFigures {
     cls: pick('cls'),
     transfer: pick('transfer'),
     requests: pick('requests'),
+    byKind: byBlocking[Math.floor((byBlocking.length - 1) / 2)]?.byKind,
     longTasks: byBlocking[Math.floor((byBlocking.length - 1) / 2)]?.longTasks,
   };
 }
