@@ -221,7 +221,7 @@ export async function walkMainRoad(options: RoadOptions): Promise<RoadFigures> {
       await measure(walk, `slide ${options.slideCount} → final question`, '#didYouFindPage', () =>
         page.locator(`${active} ion-button.slide-btn`).tap(),
       );
-      await measure(walk, 'NO → schedule', 'app-next-self-check .schedule-heading', () =>
+      await measure(walk, 'NO → schedule', 'app-next-self-check app-page-header app-heading-block', () =>
         page.locator('#didYouFindPage ion-button.white').tap(),
       );
       await measure(walk, 'save → reward', 'app-reward ion-button.done', () =>
