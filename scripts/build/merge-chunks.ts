@@ -5,7 +5,8 @@
 //   - "next-screens": what the disclaimer, which the splash opens on a first start, loads
 //     besides, fetched while the splash is shown (the screens after it stay apart: their code
 //     comes by preloading, once the first screen is shown);
-//   - "shared": every other chunk under 2 kB (a toolkit helper, a plugin's web half, one service).
+//   - "shared": every other chunk under 2 kB that imports only such chunks (a toolkit helper, a
+//     plugin's web half, one service).
 // Modules keep the order in which they ran before (`strictExecutionOrder`).
 //   npx tsx scripts/build/merge-chunks.ts [www]
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,6 +41,25 @@ function closure(roots: string[], code: Map<string, string>, entry: string): Set
   return seen;
 }
 
+/**
+ * The small chunks that import only each other and the entry: gathered, they bring no other
+ * chunk along (a small chunk that imports a form package would make every screen fetch it).
+ */
+function sharedChunks(code: Map<string, string>, entry: string): Set<string> {
+  const imports = (file: string) => [...code.get(file)!.matchAll(STATIC_IMPORT)].map(([, imported]) => imported);
+  const shared = new Set([...code.keys()].filter((file) => file !== entry && code.get(file)!.length < SMALL_CHUNK_BYTES));
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const file of shared) {
+      if (imports(file).some((imported) => imported !== entry && !shared.has(imported))) {
+        shared.delete(file);
+        changed = true;
+      }
+    }
+  }
+  return shared;
+}
+
 export async function mergeChunks(dir: string): Promise<{ before: number; after: number }> {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -49,7 +69,7 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   const code = new Map(scripts.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
   const first = closure(FIRST_SCREEN.map((selector) => chunkOf(selector, code)), code, main);
   const next = closure(NEXT_SCREENS.map((selector) => chunkOf(selector, code)), code, main);
-  const small = (id: string) => id !== main && (code.get(id)?.length ?? Infinity) < SMALL_CHUNK_BYTES;
+  const small = sharedChunks(code, main);
 
   const bundle = await rolldown({
     input: main,
@@ -80,7 +100,7 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
         groups: [
           { name: 'first-screen', priority: 3, test: (id) => first.has(id) },
           { name: 'next-screens', priority: 2, test: (id) => next.has(id) },
-          { name: 'shared', priority: 1, test: small },
+          { name: 'shared', priority: 1, test: (id) => small.has(id) },
         ],
       },
     });
