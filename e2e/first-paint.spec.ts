@@ -126,6 +126,26 @@ test.describe('hand-over to the app', () => {
     expect(handOver.splash).toEqual(handOver.screen);
   });
 
+  test('a first start fetches no form code: the disclaimer and the screens one tap away show no form', async ({
+    page,
+    sandbox,
+  }) => {
+    await startApp(page, sandbox);
+    await expect(page.locator('app-disclaimer ion-button.agree')).toBeVisible({ timeout: 10_000 });
+    // The language screen one tap away arrives by preloading; by then the start's fetching is over.
+    const scripts = async () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.endsWith('.js')),
+      );
+    const texts = async () => Promise.all((await scripts()).map(async (name) => (await page.request.get(name)).text()));
+    await expect.poll(async () => (await texts()).some((text) => /[`"']app-language[`"']/.test(text)), { timeout: 15_000 }).toBe(true);
+    const formCode = (await texts()).filter((text) => /[`"']ngModel[`"']/.test(text));
+    expect(formCode, 'scripts holding the forms package').toEqual([]);
+  });
+
   test("every other screen's code is preloaded, and only once the first screen is shown", async ({
     page,
     sandbox,

@@ -111,8 +111,8 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
     if (left.length) throw new Error(`merged chunks still import ${left.join(', ')}`);
     for (const file of scripts) rmSync(join(dir, file));
     for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
-    // The entry keeps the order in which modules run and imports the code it starts; that code
-    // is fetched beside it, not after it, and as the entry itself, after what the first paint needs.
+    // The entry imports the start-up code: the start page fetches that beside the entry rather
+    // than after it, at the entry's own low priority, so the first paint still waits for neither.
     const preloads = entry.imports.map((name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`).join('');
     writeFileSync(page, html.replace(`<script src="${main}"`, `${preloads}<script src="${entry.fileName}"`));
     return { before: scripts.length, after: chunks.length };
