@@ -99,6 +99,37 @@ test.describe('guided self-check', () => {
     await expect(page.locator('.arrow.next')).toBeVisible();
   });
 
+  test('after the jump to the final question, walking back shows every slide with its heading and button', async ({ page, sandbox }) => {
+    const { web } = webTexts('en');
+    const records = selfCheckSlides('en');
+    await openScreen(page, sandbox, '/self-check-steps?redirection=true');
+    const final = activeSlide(page).locator('#didYouFindPage');
+    await expect(final).toBeVisible();
+    await expect(final.getByRole('button', { name: web['no'], exact: true })).toBeVisible();
+
+    // No arrow leads back from there: a swipe does, once the screen has come in.
+    const slider = page.locator('swiper-container');
+    await expect.poll(async () => (await slider.boundingBox())?.x).toBe(0);
+    const box = (await slider.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.3, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.3 + 0.075 * step), y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    for (let index = records.length - 1; index >= 0; index--) {
+      if (index < records.length - 1) await page.locator('.arrow.prev').click();
+      await expect(page.locator('app-self-check-steps swiper-slide').nth(index)).toHaveClass(/swiper-slide-active/);
+      const slide = activeSlide(page);
+      await expect(slide.locator('.heading-line').first()).toContainText(records[index].heading!.split('::')[0], { ignoreCase: true });
+      const button = index === 0 ? web['get_started'] : index === records.length - 1 ? web['done'] : web['next'];
+      await expect(slide.locator('ion-button.slide-btn')).toHaveText(button);
+      await expect(slide.locator('ion-button.slide-btn')).toBeVisible();
+    }
+    await expect(page.locator('.arrow.prev')).toHaveCount(0);
+  });
+
   test('server HTML is shown without its scripts and event handlers, and its links open outside the app', async ({
     page,
     sandbox,
@@ -126,20 +157,22 @@ test.describe('guided self-check', () => {
 
   test('a change of slide sends the pause command to the embedded player', async ({ page, sandbox }) => {
     await openScreen(page, sandbox, '/self-check-steps');
+    // The step with the player is built when the slide before it comes on.
+    for (let i = 0; i < 3; i++) await page.locator('.arrow.next').click();
+    await expect(activeSlide(page).locator('iframe.media-frame')).toBeVisible();
     const frame = page.locator('iframe.media-frame');
     await expect(frame).toHaveCount(1);
     await expect(frame).toHaveAttribute('src', /\/embed\/Qm3v-8_sXkA\?enablejsapi=1$/);
-    await expect(page.frameLocator('iframe.media-frame').locator('#state')).toHaveAttribute('data-state', 'playing');
-
-    for (let i = 0; i < 3; i++) await page.locator('.arrow.next').click();
-    await expect(activeSlide(page).locator('iframe.media-frame')).toBeVisible();
+    // Arriving at the step paused the player already; the user starts it again.
+    const state = page.frameLocator('iframe.media-frame').locator('#state');
+    await state.evaluate((sign) => sign.setAttribute('data-state', 'playing'));
     const before = (await sandbox.playerEvents()).length;
     await page.locator('.arrow.next').click();
 
     await expect.poll(async () => (await sandbox.playerEvents()).length).toBeGreaterThan(before);
     const events = (await sandbox.playerEvents()) as { func: string; raw: string }[];
     expect(events.at(-1)).toMatchObject({ func: 'pauseVideo', raw: PAUSE_COMMAND });
-    await expect(page.frameLocator('iframe.media-frame').locator('#state')).toHaveAttribute('data-state', 'paused');
+    await expect(state).toHaveAttribute('data-state', 'paused');
   });
 
   for (const found of [true, false]) {

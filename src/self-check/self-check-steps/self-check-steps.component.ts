@@ -26,6 +26,11 @@ export const HEADING_DELAY_MS = 500;
 /** The text an embedded video player takes as its pause command. */
 export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVideo', args: '' });
 
+/** The slide at `index` and its neighbours. */
+export function nearSlides(index: number): number[] {
+  return [index - 1, index, index + 1].filter((near) => near >= 0);
+}
+
 /** Sends every embedded video frame in the window the pause command. */
 export function pauseEmbeddedVideos(doc: Document = document): void {
   for (const frame of Array.from(doc.querySelectorAll('iframe'))) {
@@ -63,6 +68,13 @@ export class SelfCheckStepsComponent implements OnInit {
   readonly slides = computed<StepSlide[]>(() =>
     prepareSlides(this.stepInfo() ?? [], (id) => this.pagesService.safeUrl(id)),
   );
+
+  /**
+   * The slides whose content is in place: the one shown and its neighbours, and every slide shown
+   * before (a started MP4 video goes on playing). The others stay empty slides in the row, so the
+   * screen enters without building, laying out and loading the media of all of them.
+   */
+  protected readonly builtSlides = signal<ReadonlySet<number>>(new Set(nearSlides(0)));
 
   protected readonly web = textGroupSignal();
   protected readonly mySlider = viewChild<ElementRef<SwiperContainer>>('mySlider');
@@ -126,6 +138,7 @@ export class SelfCheckStepsComponent implements OnInit {
     this.animationeff.set(false);
     pauseEmbeddedVideos();
     const index = this.mySlider()?.nativeElement.swiper?.activeIndex ?? 0;
+    this.buildNear(index);
     if (index < (this.stepInfo()?.length ?? 0)) {
       this.hideBtn.set({ prev: index > 0, next: true });
     } else {
@@ -135,6 +148,12 @@ export class SelfCheckStepsComponent implements OnInit {
     this.sizeFinalPageOnEnd = true;
     clearTimeout(this.headingTimer);
     this.headingTimer = setTimeout(() => this.animationeff.set(true), HEADING_DELAY_MS);
+  }
+
+  private buildNear(index: number): void {
+    const built = this.builtSlides();
+    const missing = nearSlides(index).filter((near) => !built.has(near));
+    if (missing.length) this.builtSlides.set(new Set([...built, ...missing]));
   }
 
   updateSlideHeights(): void {
