@@ -343,14 +343,32 @@ test.describe('first texts that fail', () => {
 });
 
 test.describe('language list that fails at start', () => {
-  /** Starts the app under a fake clock, waits out the splash and agrees to the disclaimer. */
-  async function agreeToLanguageScreen(page: Page): Promise<void> {
+  /**
+   * Starts the app under a fake clock, waits out the splash and agrees to the disclaimer. A
+   * message of the start-up's failed request may stand over the disclaimer by then: the user
+   * closes it first. Answers how many messages were closed so.
+   */
+  async function agreeToLanguageScreen(page: Page): Promise<number> {
     await page.clock.install();
     const texts = page.waitForResponse((r) => r.url().includes('/api/translations/language/'));
     await page.goto('/');
     await texts;
     await page.clock.runFor(SPLASH_WAIT_MS + 200);
-    await disclaimer(page).locator('ion-button.agree').click();
+    const messages = page.locator('ion-modal.common-popup:has(app-popup)');
+    let closed = 0;
+    await expect(async () => {
+      try {
+        await disclaimer(page).locator('ion-button.agree').click({ timeout: 2000 });
+      } catch (covered) {
+        const open = await messages.count();
+        if (open) {
+          await closeMessagePopups(page);
+          closed += open;
+        }
+        throw covered;
+      }
+    }).toPass({ timeout: 15_000 });
+    return closed;
   }
 
   test.beforeEach(({ consoleWatch }) => consoleWatch.allow(...FAILED_REQUEST_LINES));
@@ -359,14 +377,16 @@ test.describe('language list that fails at start', () => {
     test(`failing with ${kind.name}, the language screen shows the failure and Try again loads the list`, async ({ page, sandbox }) => {
       // At start-up and again when the language screen opens.
       await kind.inject(page, sandbox, 'languages/system/active', 2);
-      await agreeToLanguageScreen(page);
+      const closedBefore = await agreeToLanguageScreen(page);
       await expect(page).toHaveURL(atPath('/language'));
       const explained = kind.outcome !== 'network_err';
       if (explained) {
         // Explained twice, at start-up and when the screen asked again.
         await indicatorGone(page);
-        await expect(popup(page)).toHaveCount(2);
+        await expect(popup(page)).toHaveCount(2 - closedBefore);
         await closeMessagePopups(page);
+      } else {
+        expect(closedBefore).toBe(0);
       }
 
       const failure = languageScreen(page).locator('app-load-failed');
