@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -247,7 +248,6 @@ describe('control API', () => {
 
 describe('compression', () => {
   test('long answers go gzipped to a client that accepts it, short ones and other clients get them plain', async () => {
-    const { request } = await import('node:http');
     const head = (apiPath: string, encoding?: string) =>
       new Promise<{ encoding?: string; vary?: string }>((resolve, reject) => {
         const req = request(`${sandbox.url}/api/${apiPath}`, { headers: encoding ? { 'Accept-Encoding': encoding, Origin: 'http://localhost:4300' } : {} }, (res) => {

@@ -95,6 +95,7 @@ export async function runLighthouse(url: string): Promise<StartFigures> {
 export function medianOf(runs: StartFigures[]): StartFigures {
   const pick = (key: Exclude<keyof StartFigures, 'longTasks' | 'byKind'>) => median(runs.map((run) => run[key]));
   const byBlocking = [...runs].sort((a, b) => a.tbt - b.tbt);
+  const middle = byBlocking[Math.floor((byBlocking.length - 1) / 2)];
   return {
     score: pick('score'),
     fcp: pick('fcp'),
@@ -104,7 +105,7 @@ export function medianOf(runs: StartFigures[]): StartFigures {
     cls: pick('cls'),
     transfer: pick('transfer'),
     requests: pick('requests'),
-    byKind: byBlocking[Math.floor((byBlocking.length - 1) / 2)]?.byKind,
-    longTasks: byBlocking[Math.floor((byBlocking.length - 1) / 2)]?.longTasks,
+    byKind: middle?.byKind,
+    longTasks: middle?.longTasks,
   };
 }
